@@ -1,0 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { closeTopScreen, navigationRef, STACK_ROUTES } from '../core/navigation';
+import { FeedbackHost } from '../core/widgets/FeedbackHost';
+import { platform } from '../platform/current';
+import { ROUTE_SCREENS } from './routes';
+
+const Stack = createNativeStackNavigator();
+
+/** The stack of named screens over the tab container, with the app's feedback layer on top. */
+export function AppShell() {
+  // Registered first, so it is asked last: a screen without a handler closes; on the tab
+  // container the key is left to the platform.
+  useEffect(() => platform().backKey.addHandler(() => closeTopScreen()), []);
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            initialRouteName="Tab"
+            screenOptions={{ headerShown: false, headerBackTitle: '返回', headerTintColor: '#333333' }}
+          >
+            {STACK_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} component={ROUTE_SCREENS[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FeedbackHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

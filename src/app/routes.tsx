@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+
+import type { StackRoute } from '../core/navigation';
+import { DetailsScreen, MenuScreen, SplashScreen } from './DemoScreens';
+import { createPlaceholder } from './PlaceholderScreen';
+import { TabContainer } from './TabContainer';
+
+/** The route registry: every stack route name and the screen it opens. */
+export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
+  Tab: TabContainer,
+  scheduling: createPlaceholder('调度单'),
+  Sign: createPlaceholder('订单列表'),
+  startConfirm: createPlaceholder('发车拍照'),
+  normalSign: createPlaceholder('正常签收'),
+  checkDetails: createPlaceholder('订单明细'),
+  abnormalSign: createPlaceholder('异常签收'),
+  Lookmap: createPlaceholder('地图'),
+  Login: createPlaceholder('登录'),
+  versionChecking: createPlaceholder('版本说明'),
+  registerUsers: createPlaceholder('注册账号'),
+  Menu: MenuScreen,
+  Details: DetailsScreen,
+  Checkcar: createPlaceholder('车辆检查'),
+  Carconfirm: createPlaceholder('车辆检查'),
+  Comeon: createPlaceholder('加油管理'),
+  newComeon: createPlaceholder('新增加油'),
+  abnormalWaybill: createPlaceholder('异常运单'),
+  abnormalList: createPlaceholder('订单明细'),
+  ExceptionDetails: createPlaceholder('异常详情'),
+  driverStart: createPlaceholder('司机发车'),
+  driverWaybill: createPlaceholder('运单列表'),
+  driverWaybills: createPlaceholder('运单总览'),
+  departureConfirm: createPlaceholder('发车确认'),
+  abnormalRegistration: createPlaceholder('异常登记'),
+  wholeRejection: createPlaceholder('整单拒收'),
+  returnTrip: createPlaceholder('司机收车'),
+  returnRegistration: createPlaceholder('回程登记'),
+  storesMap: createPlaceholder('门店地图'),
+  Splash: SplashScreen,
+  searchOrder: createPlaceholder('订单搜索'),
+  Verification: createPlaceholder('忘记密码'),
+  sinceLift: createPlaceholder('自提订单'),
+  Toll: createPlaceholder('路桥费用'),
+  newToll: createPlaceholder('新增路桥费'),
+  Repair: createPlaceholder('维修管理'),
+  newRepair: createPlaceholder('新增维修'),
+  Detail: createPlaceholder('维修明细'),
+};

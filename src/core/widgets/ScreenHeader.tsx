@@ -1,0 +1,82 @@
+import { useRoute } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../images';
+import { closeTopScreen } from '../navigation/navigator';
+import type { ScreenParams } from '../navigation/routeNames';
+
+type Left = 'goBack' | 'platformBack' | 'none';
+type Right = 'home' | 'menu' | 'none' | { text: string };
+
+interface Props {
+  title: string;
+  /** 'goBack' runs the installed action; 'platformBack' is the default arrow that closes the screen. */
+  left?: Left;
+  right?: Right;
+}
+
+/** The header of a pushed screen: its controls run the actions the screen installed in its params. */
+export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) {
+  const route = useRoute();
+  const params = (route.params ?? {}) as ScreenParams;
+  const runLeft = () => {
+    if (left === 'platformBack') closeTopScreen();
+    else params.goBack?.();
+  };
+  const runRight = () => (right === 'menu' || right === 'home' ? params.menuClick : params.navigatePress)?.();
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      <View style={styles.side}>
+        {left === 'goBack' && (
+          <Pressable testID="header-left" accessibilityLabel="返回" onPress={runLeft} hitSlop={8}>
+            <Image source={images.header.back} style={styles.icon} />
+          </Pressable>
+        )}
+        {left === 'platformBack' && (
+          <Pressable testID="header-left" accessibilityLabel="返回" onPress={runLeft} style={styles.row} hitSlop={8}>
+            <Image source={images.header.back} style={styles.icon} />
+            <Text style={styles.backLabel}>返回</Text>
+          </Pressable>
+        )}
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={[styles.side, styles.right]}>
+        {right !== 'none' && (
+          <Pressable testID="header-right" accessibilityLabel={rightLabel(right)} onPress={runRight} hitSlop={8}>
+            {typeof right === 'object' ? (
+              <Text style={styles.rightText}>{right.text}</Text>
+            ) : (
+              <Image source={right === 'menu' ? images.header.menu : images.header.home} style={styles.icon} />
+            )}
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function rightLabel(right: Right): string {
+  if (typeof right === 'object') return right.text;
+  return right === 'menu' ? '菜单' : '首页';
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+    paddingHorizontal: 8,
+  },
+  side: { width: 72, flexDirection: 'row', alignItems: 'center' },
+  right: { justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 22, height: 22, tintColor: '#333333' },
+  backLabel: { color: '#333333', fontSize: 15 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333333' },
+  rightText: { color: '#333333', fontSize: 15 },
+});

@@ -1,0 +1,58 @@
+// Toasts and modal alerts are the app's own widgets on every platform (the browser has
+// neither). Screens call these functions; <FeedbackHost> renders what they ask for.
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface AlertSpec {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+export interface ChoiceSheetSpec {
+  title: string;
+  options: { text: string; onPress: () => void }[];
+  cancelText: string;
+  onCancel?: () => void;
+}
+
+type FeedbackEvent =
+  | { kind: 'toast'; text: string }
+  | { kind: 'alert'; spec: AlertSpec }
+  | { kind: 'sheet'; spec: ChoiceSheetSpec };
+
+type Sink = (event: FeedbackEvent) => void;
+
+const sinks = new Set<Sink>();
+
+export function subscribeFeedback(sink: Sink): () => void {
+  sinks.add(sink);
+  return () => {
+    sinks.delete(sink);
+  };
+}
+
+function publish(event: FeedbackEvent): void {
+  for (const sink of [...sinks]) sink(event);
+}
+
+/** A short toast that disappears by itself. */
+export function showToast(text: string): void {
+  publish({ kind: 'toast', text });
+}
+
+export function showAlert(spec: AlertSpec): void {
+  publish({ kind: 'alert', spec });
+}
+
+/** The confirmation form: the question as title, "取消" does nothing, "确认" runs the action. */
+export function confirmThen(title: string, action: () => void): void {
+  showAlert({ title, buttons: [{ text: '取消' }, { text: '确认', onPress: action }] });
+}
+
+export function showChoiceSheet(spec: ChoiceSheetSpec): void {
+  publish({ kind: 'sheet', spec });
+}

@@ -1,0 +1,137 @@
+// The one seam between the app and the phone or browser. Feature code sees only these
+// interfaces; `index.ts` (native) and `index.web.ts` (browser) build the real set and
+// tests install a fake set of the same shape.
+
+export type Release = () => void;
+
+/** Persistent key-value store of texts (AsyncStorage on both platforms). */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+  multiSet(pairs: [string, string][]): Promise<void>;
+  multiGet(keys: string[]): Promise<[string, string | null][]>;
+  multiRemove(keys: string[]): Promise<void>;
+  multiMerge(pairs: [string, string][]): Promise<void>;
+}
+
+/** Store for secrets: nothing it holds is readable in the clear on the device. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface DeviceIdentity {
+  /** The device's unique id, sent as `mid`. */
+  getImei(): Promise<string>;
+  /** The app's own version text. */
+  appVersion: string;
+}
+
+export interface HttpRequest {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+/** Resolves as soon as the status line and headers have arrived; the body is read later. */
+export interface HttpResponse {
+  status: number;
+  text(): Promise<string>;
+}
+
+export interface Http {
+  send(url: string, request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** A handler returns true when it consumed the key. */
+export type BackHandler = () => boolean;
+
+export interface BackKey {
+  /** Registers a handler; the most recently registered one is asked first. */
+  addHandler(handler: BackHandler): Release;
+}
+
+export interface LinkOpener {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  pixelRatio: number;
+}
+
+export interface Settings {
+  /** Command endpoint. */
+  url: string;
+  /** Token of the commands sent without a login. */
+  appToken: string;
+  /** SMS code gateway. */
+  smsUrl: string;
+  /** Host of the Amap web page used when the Amap app is missing. */
+  amapWebHost: string;
+  /** Host of the Baidu Maps web page used when the Baidu app is missing. */
+  baiduWebHost: string;
+  /** Package name of the Baidu Maps app on Android. */
+  baiduPackage: string;
+}
+
+export interface SettingsSource {
+  /** Deployment values; keys that are absent keep the defaults. */
+  load(): Promise<Partial<Settings>>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export type PositionAnswer = { ok: true; position: Position } | { ok: false; message: string };
+
+/** The platform position service: one request, always answered within a bounded time. */
+export interface PositionService {
+  getCurrentPosition(options?: { highAccuracy?: boolean }): Promise<PositionAnswer>;
+}
+
+/** What the Amap provider answers to one fix request (GCJ-02 degrees). */
+export type AmapAnswer =
+  | { error: string }
+  | { coordinate: { latitude: number; longitude: number }; address?: string };
+
+/** The Amap location provider in single-fix mode. */
+export interface AmapProvider {
+  /** Configure for one fix and subscribe; returns the subscription's release. */
+  attach(onAnswer: (answer: AmapAnswer) => void): Release;
+  /** Ask for one fix; the answer goes to the attached subscriber. */
+  requestFix(): void;
+}
+
+export type PickedPhoto = { uri: string; data: string };
+
+export type PickAnswer = { kind: 'cancelled' } | { kind: 'failed'; error: string } | ({ kind: 'picked' } & PickedPhoto);
+
+export type PhotoSource = 'camera' | 'library';
+
+/** Takes or chooses one photo, scaled to fit 600x600 and JPEG-compressed at 0.75. */
+export interface PhotoPicker {
+  /** Answers once; the choice sheet in front of it is the app's own widget. */
+  pick(source: PhotoSource): Promise<PickAnswer>;
+}
+
+export interface PlatformServices {
+  store: KeyValueStore;
+  secure: SecureStore;
+  device: DeviceIdentity;
+  http: Http;
+  backKey: BackKey;
+  links: LinkOpener;
+  metrics: ScreenMetrics;
+  settings: SettingsSource;
+  position: PositionService;
+  amap: AmapProvider;
+  photos: PhotoPicker;
+}
