@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { LoginScreen } from '../account/LoginScreen';
 import type { StackRoute } from '../core/navigation';
 import { DetailsScreen, MenuScreen, SplashScreen } from './DemoScreens';
 import { createPlaceholder } from './PlaceholderScreen';
@@ -15,7 +16,7 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   checkDetails: createPlaceholder('订单明细'),
   abnormalSign: createPlaceholder('异常签收'),
   Lookmap: createPlaceholder('地图'),
-  Login: createPlaceholder('登录'),
+  Login: LoginScreen,
   versionChecking: createPlaceholder('版本说明'),
   registerUsers: createPlaceholder('注册账号'),
   Menu: MenuScreen,

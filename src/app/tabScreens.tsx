@@ -2,13 +2,14 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabRoute } from '../core/navigation';
+import { HomeScreen } from '../home/HomeScreen';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 
-function tabPlaceholder(title: string | null) {
+function tabPlaceholder(title: string) {
   function TabPlaceholder() {
     return (
       <View style={styles.fill}>
-        {title !== null && <ScreenHeader title={title} left="none" right="none" />}
+        <ScreenHeader title={title} left="none" right="none" />
         <View style={styles.body}>
           <Text style={styles.text}>该功能即将上线</Text>
         </View>
@@ -20,7 +21,7 @@ function tabPlaceholder(title: string | null) {
 
 /** The screen of each tab. */
 export const TAB_SCREENS: Record<TabRoute, ComponentType> = {
-  Home: tabPlaceholder(null),
+  Home: HomeScreen,
   workSheet: tabPlaceholder('任务表'),
   Find: tabPlaceholder('历史记录'),
   Mine: tabPlaceholder('我的'),

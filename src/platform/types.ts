@@ -98,9 +98,7 @@ export interface PositionService {
 }
 
 /** What the Amap provider answers to one fix request (GCJ-02 degrees). */
-export type AmapAnswer =
-  | { error: string }
-  | { coordinate: { latitude: number; longitude: number }; address?: string };
+export type AmapAnswer = { error: string } | { coordinate: { latitude: number; longitude: number }; address?: string };
 
 /** The Amap location provider in single-fix mode. */
 export interface AmapProvider {

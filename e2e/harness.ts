@@ -1,0 +1,134 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { startDemoServer } from '../server/app';
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const distDir = path.join(repoRoot, 'dist');
+export const resultsDir = path.join(repoRoot, 'test-results');
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+/** A WGS-84 position in central Nanjing. */
+export const nanjing: Position = { latitude: 32.0603, longitude: 118.7969, accuracy: 10 };
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface StartAppOptions {
+  tokenTtlS?: number;
+  signRadiusM?: number;
+  /** The phone's position; default Nanjing. */
+  geolocation?: Position;
+  /** Grant the geolocation permission (default true). */
+  grantGeolocation?: boolean;
+  /** Extra Chromium switches, e.g. a fake camera. */
+  extraArgs?: string[];
+}
+
+export interface RunningApp {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: Awaited<ReturnType<typeof startDemoServer>>;
+  /** The app's address, ending in "/". */
+  baseUrl: string;
+  /** Uncaught page errors and console errors of every page of the context, in order. */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const executable = process.env.CHROMIUM_PATH;
+  if (!executable) {
+    throw new Error('CHROMIUM_PATH is not set: run the journeys with `npm run test:e2e` (scripts/e2e.mjs)');
+  }
+  return executable;
+}
+
+function watch(page: Page, pageErrors: string[]): void {
+  page.on('pageerror', (error: Error) => {
+    pageErrors.push(`pageerror: ${error.stack ?? error.message}`);
+  });
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error') return;
+    const location = message.location();
+    // The browser asks for a favicon on its own; the app has none to offer.
+    if (new URL(location.url || 'about:blank').pathname === '/favicon.ico') return;
+    const where = location.url ? ` (${location.url}:${location.lineNumber})` : '';
+    pageErrors.push(`console.error: ${message.text()}${where}`);
+  });
+}
+
+/** Starts the demo server on a free port serving dist/, and a phone-sized Chromium page (not yet navigated). */
+export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
+  const { tokenTtlS, signRadiusM, geolocation = nanjing, grantGeolocation = true, extraArgs = [] } = options;
+  const server = await startDemoServer({
+    port: 0,
+    distDir,
+    quiet: true,
+    ...(tokenTtlS === undefined ? {} : { tokenTtlS }),
+    ...(signRadiusM === undefined ? {} : { signRadiusM }),
+  });
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...chromiumArgs, ...extraArgs],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      geolocation,
+      permissions: grantGeolocation ? ['geolocation'] : [],
+    });
+    const pageErrors: string[] = [];
+    context.on('page', (page) => watch(page, pageErrors));
+    const page = await context.newPage();
+    const baseUrl = server.url.endsWith('/') ? server.url : `${server.url}/`;
+    const openBrowser = browser;
+    let closed = false;
+    return {
+      page,
+      context,
+      browser: openBrowser,
+      server,
+      baseUrl,
+      pageErrors,
+      async close() {
+        if (closed) return;
+        closed = true;
+        await context.close().catch(() => undefined);
+        await openBrowser.close().catch(() => undefined);
+        await server.close();
+      },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await server.close();
+    throw error;
+  }
+}
+
+/** Saves a PNG of the page's viewport as test-results/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(resultsDir, { recursive: true });
+  const file = path.join(resultsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,14 @@
+/** `abnormalSign` (Part 5.2): the order was delivered with an exception. */
+import { ok } from '../reply';
+import { isReply, recordSign, signInput } from '../signing';
+import type { CommandSpec } from '../types';
+
+export const abnormalSign: CommandSpec = {
+  token: 'login',
+  handle(params, ctx) {
+    const input = signInput(params, ctx);
+    if (isReply(input)) return input;
+    recordSign(ctx, input, 'abnormalSign', 2);
+    return ok('签收成功');
+  },
+};

@@ -1,0 +1,29 @@
+/**
+ * The command table: one handler file per command. Adding a command is one file and one row here. The `token` of
+ * each entry is its catalogue row's token column (Part 1.2): "app" commands need the app token, "login" commands a
+ * login token in force.
+ */
+import type { CommandSpec } from '../types';
+import { abnormalSign } from './abnormalSign';
+import { distanceCheck } from './distanceCheck';
+import { login } from './login';
+import { loginout } from './loginout';
+import { normalSign } from './normalSign';
+import { tdispatchdetaillist } from './tdispatchdetaillist';
+import { uploadpicture } from './uploadpicture';
+import { wholerejection } from './wholerejection';
+
+export const commands: Record<string, CommandSpec> = {
+  login,
+  loginout,
+  tdispatchdetaillist,
+  distanceCheck,
+  normalSign,
+  abnormalSign,
+  wholerejection,
+  uploadpicture,
+};
+
+export function commandOf(name: string): CommandSpec | undefined {
+  return Object.prototype.hasOwnProperty.call(commands, name) ? commands[name] : undefined;
+}

@@ -1,0 +1,13 @@
+import type { Reply } from './types';
+
+export function ok(resultNote: string, detail: Record<string, unknown> = {}): Reply {
+  return { result: '0', resultNote, detail };
+}
+
+export function refuse(resultNote: string): Reply {
+  return { result: '1', resultNote, detail: {} };
+}
+
+export function expired(resultNote: string): Reply {
+  return { result: '2', resultNote, detail: {} };
+}

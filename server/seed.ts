@@ -1,0 +1,366 @@
+/**
+ * The demo data set: a Nanjing city-delivery fleet. Every server start builds a fresh copy with `createSeed`, so
+ * signs and uploads of one run (or one test file) never leak into another.
+ *
+ * The demo driver driver01 (张伟) has:
+ * - DC2401003, on the road ("3"): six pending delivery orders (one store without a position, one without an
+ *   address), one signed order, and two pending self-pickup orders;
+ * - DC2401004, waiting for departure ("1"): two pending orders;
+ * - DC2401001, returned ("4"): one order signed normally and one wholly rejected.
+ * Driver02 has a dispatch on the road with two pending orders, which driver01 must never see.
+ */
+import type { Dispatch, DemoState, Driver, Order, OrderItem, SignStatus, Store, Vehicle } from './types';
+
+export const DEMO_LOGIN = { loginname: 'driver01', phone: '13800000001', password: '123456' } as const;
+
+const drivers: Driver[] = [
+  {
+    userId: 'D0001',
+    ...DEMO_LOGIN,
+    userName: '张伟',
+    SEX: '男',
+    cname: '南京鑫达物流有限公司',
+    dname: '城配车队',
+  },
+  {
+    userId: 'D0002',
+    loginname: 'driver02',
+    phone: '13800000002',
+    password: '654321',
+    userName: '李娜',
+    SEX: '女',
+    cname: '南京鑫达物流有限公司',
+    dname: '冷链车队',
+  },
+  {
+    userId: 'D0003',
+    loginname: 'driver03',
+    phone: '13800000003',
+    password: '888888',
+    userName: '陈刚',
+    SEX: '男',
+    cname: '南京鑫达物流有限公司',
+    dname: '城配车队',
+  },
+];
+
+const vehicles: Vehicle[] = [
+  { vehno: '苏A8K625', vehtype: 'VEHTYPE_42', vehtname: '4.2米厢式货车', driverId: 'D0001' },
+  { vehno: '苏A3M917', vehtype: 'VEHTYPE_76', vehtname: '7.6米厢式货车', driverId: 'D0001' },
+  { vehno: '苏AF2736', vehtype: 'VEHTYPE_42C', vehtname: '4.2米冷藏车', driverId: 'D0002' },
+  { vehno: '苏A6N108', vehtype: 'VEHTYPE_42', vehtname: '4.2米厢式货车', driverId: 'D0003' },
+];
+
+/** GCJ-02 positions, as texts. S001 sits exactly on the fix of the worked example of Part 1.4. */
+const stores: Store[] = [
+  {
+    storecd: 'S001',
+    shopconame: '苏果超市(鼓楼店)',
+    shoptype: '连锁超市',
+    adrinfo: '南京市鼓楼区中山路321号',
+    latitude: '32.05844',
+    longitude: '118.79654',
+    shoper: '王丽',
+    shopertel: '13951600101',
+  },
+  {
+    storecd: 'S002',
+    shopconame: '华润苏果(新街口店)',
+    shoptype: '连锁超市',
+    adrinfo: '南京市秦淮区中山南路49号',
+    latitude: '32.041850',
+    longitude: '118.784310',
+    shoper: '李强',
+    shopertel: '13951600102',
+  },
+  {
+    storecd: 'S003',
+    shopconame: '金润发(河西店)',
+    shoptype: '大卖场',
+    adrinfo: '南京市建邺区江东中路201号',
+    latitude: '32.010960',
+    longitude: '118.727650',
+    shoper: '赵敏',
+    shopertel: '13951600103',
+  },
+  {
+    storecd: 'S004',
+    shopconame: '便利蜂(珠江路店)',
+    shoptype: '便利店',
+    adrinfo: '南京市玄武区珠江路88号',
+    latitude: '32.050420',
+    longitude: '118.789870',
+    shoper: '孙杰',
+    shopertel: '13951600104',
+  },
+  {
+    storecd: 'S005',
+    shopconame: '盒马鲜生(仙林店)',
+    shoptype: '生鲜超市',
+    adrinfo: '南京市栖霞区仙林大道188号',
+    latitude: '32.104180',
+    longitude: '118.914390',
+    shoper: '周婷',
+    shopertel: '13951600105',
+  },
+  {
+    storecd: 'S006',
+    shopconame: '欧尚超市(江宁店)',
+    shoptype: '大卖场',
+    adrinfo: '南京市江宁区双龙大道1680号',
+    latitude: '31.932410',
+    longitude: '118.837520',
+    shoper: '吴昊',
+    shopertel: '13951600106',
+  },
+  {
+    storecd: 'S007',
+    shopconame: '好又多(浦口店)',
+    shoptype: '大卖场',
+    adrinfo: '南京市浦口区江浦街道文德路12号',
+    latitude: '',
+    longitude: '',
+    shoper: '郑凯',
+    shopertel: '13951600107',
+  },
+  {
+    storecd: 'S008',
+    shopconame: '苏果便利(仙林湖店)',
+    shoptype: '便利店',
+    adrinfo: '',
+    latitude: '32.116200',
+    longitude: '118.951800',
+    shoper: '钱芳',
+    shopertel: '13951600108',
+  },
+  {
+    storecd: 'S009',
+    shopconame: '卫岗乳业(中央门配送点)',
+    shoptype: '自提点',
+    adrinfo: '南京市鼓楼区中央路399号',
+    latitude: '32.085930',
+    longitude: '118.790260',
+    shoper: '冯磊',
+    shopertel: '13951600109',
+  },
+];
+
+interface Article {
+  itemname: string;
+  spec: string;
+  unitstyle: string;
+  gtin12: string;
+}
+
+const articles: Article[] = [
+  { itemname: '卫岗纯牛奶', spec: '250ml*24盒', unitstyle: '箱', gtin12: '690293500101' },
+  { itemname: '卫岗酸牛奶', spec: '180g*12杯', unitstyle: '箱', gtin12: '690293500102' },
+  { itemname: '光明鲜牛奶', spec: '950ml', unitstyle: '盒', gtin12: '690115800201' },
+  { itemname: '农夫山泉饮用天然水', spec: '550ml*24瓶', unitstyle: '箱', gtin12: '692180300301' },
+  { itemname: '雨润低温火腿肠', spec: '240g', unitstyle: '袋', gtin12: '690289700401' },
+  { itemname: '思念水饺(猪肉白菜)', spec: '1kg', unitstyle: '袋', gtin12: '692162400501' },
+  { itemname: '三全汤圆(黑芝麻)', spec: '500g', unitstyle: '袋', gtin12: '692153700601' },
+];
+
+/** EAN-13 check digit. */
+function gtin(twelve: string): string {
+  const sum = [...twelve].reduce((acc, digit, i) => acc + Number(digit) * (i % 2 === 0 ? 1 : 3), 0);
+  return twelve + String((10 - (sum % 10)) % 10);
+}
+
+function ymd(ms: number, daysBack = 0): string {
+  const d = new Date(ms - daysBack * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+interface OrderDraft {
+  n: string;
+  dispcd: string;
+  storecd: string;
+  owner: [name: string, prefix: string];
+  remarks: string;
+  urgent?: 0 | 1;
+  selfpickup?: boolean;
+  signsts?: SignStatus;
+  lines: [article: number, qty: number][];
+}
+
+const WEIGANG: [string, string] = ['南京卫岗乳业有限公司', 'WG'];
+const BRIGHT: [string, string] = ['光明乳业股份有限公司', 'GM'];
+const NONGFU: [string, string] = ['农夫山泉股份有限公司', 'NF'];
+const YURUN: [string, string] = ['南京雨润食品有限公司', 'YR'];
+const SYNEAR: [string, string] = ['思念食品有限公司', 'SN'];
+
+const drafts: OrderDraft[] = [
+  // DC2401003, on the road: pending delivery orders.
+  {
+    n: '0301',
+    dispcd: 'DC2401003',
+    storecd: 'S001',
+    owner: WEIGANG,
+    remarks: '冷链配送,2-6℃',
+    urgent: 1,
+    lines: [
+      [0, 12],
+      [1, 6],
+    ],
+  },
+  { n: '0302', dispcd: 'DC2401003', storecd: 'S002', owner: BRIGHT, remarks: '上午10点前送达', lines: [[2, 40]] },
+  { n: '0303', dispcd: 'DC2401003', storecd: 'S003', owner: NONGFU, remarks: '卸货需预约', lines: [[3, 50]] },
+  {
+    n: '0304',
+    dispcd: 'DC2401003',
+    storecd: 'S004',
+    owner: YURUN,
+    remarks: '',
+    urgent: 1,
+    lines: [
+      [4, 30],
+      [2, 10],
+    ],
+  },
+  {
+    n: '0305',
+    dispcd: 'DC2401003',
+    storecd: 'S007',
+    owner: SYNEAR,
+    remarks: '冷冻品,-18℃以下',
+    lines: [
+      [5, 20],
+      [6, 20],
+    ],
+  },
+  { n: '0306', dispcd: 'DC2401003', storecd: 'S008', owner: WEIGANG, remarks: '送至后门收货区', lines: [[0, 8]] },
+  // Already signed on the same trip.
+  { n: '0307', dispcd: 'DC2401003', storecd: 'S005', owner: BRIGHT, remarks: '', signsts: 1, lines: [[2, 24]] },
+  // Self-pickup orders of the same trip, still to sign.
+  {
+    n: '0308',
+    dispcd: 'DC2401003',
+    storecd: 'S009',
+    owner: WEIGANG,
+    remarks: '司机自提,凭单提货',
+    selfpickup: true,
+    lines: [[1, 10]],
+  },
+  {
+    n: '0309',
+    dispcd: 'DC2401003',
+    storecd: 'S006',
+    owner: NONGFU,
+    remarks: '司机自提',
+    selfpickup: true,
+    urgent: 1,
+    lines: [[3, 30]],
+  },
+  // DC2401004, waiting for departure.
+  { n: '0401', dispcd: 'DC2401004', storecd: 'S004', owner: YURUN, remarks: '', lines: [[4, 16]] },
+  { n: '0402', dispcd: 'DC2401004', storecd: 'S006', owner: SYNEAR, remarks: '冷冻品,-18℃以下', lines: [[5, 40]] },
+  // DC2401001, returned yesterday.
+  { n: '0101', dispcd: 'DC2401001', storecd: 'S002', owner: WEIGANG, remarks: '', signsts: 1, lines: [[0, 20]] },
+  { n: '0102', dispcd: 'DC2401001', storecd: 'S003', owner: BRIGHT, remarks: '上午送达', signsts: 3, lines: [[2, 12]] },
+  // Driver02's trip on the road.
+  { n: '0201', dispcd: 'DC2401002', storecd: 'S001', owner: NONGFU, remarks: '', lines: [[3, 20]] },
+  { n: '0202', dispcd: 'DC2401002', storecd: 'S005', owner: WEIGANG, remarks: '冷链配送,2-6℃', lines: [[1, 12]] },
+];
+
+function dispatchesAt(nowMs: number): Dispatch[] {
+  const today = ymd(nowMs);
+  const yesterday = ymd(nowMs, 1);
+  return [
+    {
+      dispcd: 'DC2401001',
+      driverId: 'D0001',
+      vehno: '苏A8K625',
+      dispsts: '4',
+      dispdate: yesterday,
+      startmilage: 125410,
+      endmilage: 125488,
+      totalweight: 860,
+      totalvolume: 4.2,
+    },
+    {
+      dispcd: 'DC2401002',
+      driverId: 'D0002',
+      vehno: '苏AF2736',
+      dispsts: '3',
+      dispdate: today,
+      startmilage: 88213,
+      endmilage: '',
+      totalweight: 640,
+      totalvolume: 3.1,
+    },
+    {
+      dispcd: 'DC2401003',
+      driverId: 'D0001',
+      vehno: '苏A8K625',
+      dispsts: '3',
+      dispdate: today,
+      startmilage: 125488,
+      endmilage: '',
+      totalweight: 2350,
+      totalvolume: 11.6,
+    },
+    {
+      dispcd: 'DC2401004',
+      driverId: 'D0001',
+      vehno: '苏A3M917',
+      dispsts: '1',
+      dispdate: today,
+      startmilage: '',
+      endmilage: '',
+      totalweight: 1180,
+      totalvolume: 6.5,
+    },
+  ];
+}
+
+function orderFrom(draft: OrderDraft, dispdate: string, nowMs: number): Order {
+  const ordercd = `DD2401${draft.n}`;
+  const items: OrderItem[] = draft.lines.map(([article, qty], i) => ({
+    orderdetailcd: `${ordercd}-${String(i + 1).padStart(2, '0')}`,
+    itemname: articles[article].itemname,
+    spec: articles[article].spec,
+    qty,
+    unitstyle: articles[article].unitstyle,
+    sodate: ymd(nowMs, 3 + i),
+    gtin: gtin(articles[article].gtin12),
+    excpflg: 0,
+  }));
+  const signsts = draft.signsts ?? 0;
+  return {
+    ordercd,
+    socd: `CK2401${draft.n}`,
+    ownersocd: `${draft.owner[1]}-OUT-88${draft.n}`,
+    ownerconame: draft.owner[0],
+    dispcd: draft.dispcd,
+    storecd: draft.storecd,
+    dispdate,
+    remarks: draft.remarks,
+    urgent: draft.urgent ?? 0,
+    selfpickup: draft.selfpickup ?? false,
+    transtype: draft.selfpickup ? 'TRANSTYPE_SELFDELIVERY' : 'TRANSTYPE_HOMEDELIVERY',
+    signsts,
+    sign: null,
+    imgcds: [],
+    items,
+  };
+}
+
+/** A fresh, independent copy of the demo data; dates are taken from the given clock. */
+export function createSeed(nowMs: number): DemoState {
+  const dispatches = dispatchesAt(nowMs);
+  const dateOf = new Map(dispatches.map((d) => [d.dispcd, d.dispdate]));
+  return {
+    drivers: drivers.map((d) => ({ ...d })),
+    vehicles: vehicles.map((v) => ({ ...v })),
+    stores: stores.map((s) => ({ ...s })),
+    dispatches,
+    orders: drafts.map((draft) => orderFrom(draft, dateOf.get(draft.dispcd) ?? ymd(nowMs), nowMs)),
+    sessions: new Map(),
+    signs: [],
+    images: new Map(),
+    nextImageNo: 1,
+  };
+}

@@ -1,0 +1,184 @@
+/** The demo server's data model, options and command shapes. */
+
+export interface ServerOptions {
+  /** 0 picks any free port. */
+  port: number;
+  host: string;
+  /** Lifetime of a login token, in seconds. */
+  tokenTtlS: number;
+  /** The 17-character token of the commands issued without a login. */
+  appToken: string;
+  /** How far from the store (metres) `distanceCheck` lets a driver sign. */
+  signRadiusM: number;
+  /** The web build that is served as static files. */
+  distDir: string;
+  /** Clock in milliseconds since the epoch; tests inject their own. */
+  now: () => number;
+  /** No request log at all. */
+  quiet: boolean;
+  /** Where request log lines go (default console.log); ignored when quiet. */
+  log: (line: string) => void;
+}
+
+export interface Driver {
+  userId: string;
+  loginname: string;
+  phone: string;
+  password: string;
+  userName: string;
+  SEX: string;
+  cname: string;
+  dname: string;
+}
+
+export interface Vehicle {
+  vehno: string;
+  vehtype: string;
+  vehtname: string;
+  /** The driver who usually drives it. */
+  driverId: string;
+}
+
+export interface Store {
+  storecd: string;
+  shopconame: string;
+  shoptype: string;
+  /** "" when the store has no address. */
+  adrinfo: string;
+  /** GCJ-02 decimal degrees as text; "" when the store has no position. */
+  latitude: string;
+  longitude: string;
+  shoper: string;
+  shopertel: string;
+}
+
+/** Dispatch status codes: "1"/"2" waiting for departure, "3" on the road, "4" returned. */
+export type DispatchStatus = '1' | '2' | '3' | '4';
+
+export interface Dispatch {
+  dispcd: string;
+  driverId: string;
+  vehno: string;
+  dispsts: DispatchStatus;
+  dispdate: string;
+  /** Odometer at departure; "" before departure. */
+  startmilage: number | '';
+  /** Odometer at return; "" before return. */
+  endmilage: number | '';
+  totalweight: number;
+  totalvolume: number;
+}
+
+export interface OrderItem {
+  orderdetailcd: string;
+  itemname: string;
+  spec: string;
+  qty: number;
+  unitstyle: string;
+  sodate: string;
+  gtin: string;
+  /** 0 open for exception registration, 1 registered. */
+  excpflg: number;
+}
+
+/** Sign status: 0 pending, 1 signed normally, 2 signed with an exception, 3 wholly rejected. */
+export type SignStatus = 0 | 1 | 2 | 3;
+
+export type SignCommand = 'normalSign' | 'abnormalSign' | 'wholerejection';
+
+export interface SignRecord {
+  cmd: SignCommand;
+  ordercd: string;
+  driverId: string;
+  signsts: SignStatus;
+  signuserid: string;
+  signtime: string;
+  /** The coordinates as the client sent them (converted by the client). */
+  sentLatitude: number;
+  sentLongitude: number;
+  /** The GCJ-02 fix recovered from them. */
+  latitude: number;
+  longitude: number;
+  excptype?: string;
+  remarks?: string;
+  /** Server clock when the sign was accepted. */
+  at: number;
+}
+
+export interface Order {
+  ordercd: string;
+  socd: string;
+  ownersocd: string;
+  ownerconame: string;
+  dispcd: string;
+  storecd: string;
+  dispdate: string;
+  remarks: string;
+  /** 0 ordinary, 1 urgent. */
+  urgent: 0 | 1;
+  /** Picked up by the driver (司机自提) rather than delivered on the round. */
+  selfpickup: boolean;
+  transtype: 'TRANSTYPE_HOMEDELIVERY' | 'TRANSTYPE_SELFDELIVERY' | 'TRANSTYPE_ONETOONE';
+  signsts: SignStatus;
+  sign: SignRecord | null;
+  /** Codes of the photos uploaded for this order. */
+  imgcds: string[];
+  items: OrderItem[];
+}
+
+export interface Session {
+  driverId: string;
+  issuedAt: number;
+}
+
+export interface StoredImage {
+  imgcd: string;
+  parent: 'corder' | 'vehicle';
+  /** The order for "corder", "" for "vehicle". */
+  orderCd: string;
+  driverId: string;
+  mime: 'image/jpeg' | 'image/png';
+  bytes: Buffer;
+  at: number;
+}
+
+export interface DemoState {
+  drivers: Driver[];
+  vehicles: Vehicle[];
+  stores: Store[];
+  dispatches: Dispatch[];
+  orders: Order[];
+  /** Login tokens in force, by token. */
+  sessions: Map<string, Session>;
+  /** Every accepted sign, in order. */
+  signs: SignRecord[];
+  /** Uploaded photos, by image code. */
+  images: Map<string, StoredImage>;
+  nextImageNo: number;
+}
+
+export type ResultCode = '0' | '1' | '2';
+
+export interface Reply {
+  result: ResultCode;
+  resultNote: string;
+  detail: Record<string, unknown>;
+}
+
+export type Params = Record<string, unknown>;
+
+export interface AppContext {
+  state: DemoState;
+  options: ServerOptions;
+  now: () => number;
+}
+
+export interface LoginContext extends AppContext {
+  driver: Driver;
+  /** The envelope's token, already checked. */
+  token: string;
+}
+
+export type CommandSpec =
+  | { token: 'app'; handle: (params: Params, ctx: AppContext) => Reply | Promise<Reply> }
+  | { token: 'login'; handle: (params: Params, ctx: LoginContext) => Reply | Promise<Reply> };

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute, useHeaderActions, useTapGuard } from '../core/navigation';
+import { sendCommand } from '../core/protocol/command';
+import { saveUserRecord, userRecordFromLogin } from '../core/store/userRecord';
+import { ClearableField } from '../core/widgets/ClearableField';
+import { showAlert, showToast } from '../core/widgets/feedback';
+import { PrimaryButton } from '../core/widgets/PrimaryButton';
+import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { images } from '../images';
+import { platform } from '../platform/current';
+
+/** Login with the login name (or registered phone number) and the password. */
+export function LoginScreen() {
+  const [user, setUser] = useState('');
+  const [powd, setPowd] = useState('');
+  const [userLabel, setUserLabel] = useState(false);
+  const [powdLabel, setPowdLabel] = useState(false);
+  const { gobackClick, guard } = useTapGuard();
+
+  useHeaderActions({ goBack: () => openRoute('Home', {}), menuClick: () => openRoute('Home', {}) });
+
+  const login = async () => {
+    // The texts go out as typed, empty ones included; the server judges them.
+    const loginname = user;
+    const password = powd;
+    const outcome = await sendCommand('login', { loginname, password });
+    if (outcome.kind === 'failure' || outcome.kind === 'no-login') return;
+    showAlert({ title: await platform().device.getImei(), buttons: [{ text: '确定' }] });
+    if (outcome.kind === 'refused') showToast(outcome.note);
+    if (outcome.kind !== 'ok') return;
+    showToast(outcome.note);
+    try {
+      await saveUserRecord(userRecordFromLogin(outcome.detail, loginname, password));
+    } catch {
+      return; // without a stored record the driver stays here
+    }
+    openRoute('Home', {});
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="登录" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Image source={images.logo} style={styles.logo} />
+        <View style={styles.field}>
+          <ClearableField
+            placeholder="输入用户名/注册手机号"
+            value={user}
+            onChangeText={(text) => {
+              setUser(text);
+              setUserLabel(true);
+            }}
+            showClear={userLabel}
+            onClear={() => {
+              setUser('');
+              setUserLabel(false);
+            }}
+            autoCapitalize="none"
+            testID="login-user"
+          />
+        </View>
+        <View style={styles.field}>
+          <ClearableField
+            placeholder="输入密码"
+            value={powd}
+            secureTextEntry
+            onChangeText={(text) => {
+              setPowd(text);
+              setPowdLabel(true);
+            }}
+            showClear={powdLabel}
+            onClear={() => {
+              setPowd('');
+              setPowdLabel(false);
+            }}
+            autoCapitalize="none"
+            testID="login-password"
+          />
+        </View>
+        <View style={styles.links}>
+          <Pressable
+            accessibilityRole="link"
+            disabled={gobackClick}
+            onPress={guard(() => openRoute('registerUsers', {}))}
+          >
+            <Text style={styles.link}>注册账号</Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" disabled={gobackClick} onPress={guard(() => openRoute('Verification', {}))}>
+            <Text style={styles.link}>忘记密码</Text>
+          </Pressable>
+        </View>
+        <PrimaryButton title="登录" onPress={() => void login()} style={styles.button} testID="login-submit" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  body: { paddingHorizontal: 28, paddingTop: 36, paddingBottom: 40 },
+  logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: 28 },
+  field: {
+    flexDirection: 'row',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+    marginBottom: 14,
+  },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4, marginBottom: 28 },
+  link: { color: '#1f6fd1', fontSize: 14 },
+  button: { marginTop: 8 },
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PickAnswer, PhotoSource } from '../../platform/types';
+import { installFakeServices, settle, type FakeServices } from '../testing/fakeServices';
+import { captureToasts } from '../testing/toasts';
+import { subscribeFeedback, type ChoiceSheetSpec } from '../widgets/feedback';
+import { PhotoTestScreen } from './testScreen';
+
+// The pictures are drawn elsewhere; only their presence matters here.
+jest.mock('../../images', () => ({ images: { deleteMark: 1, addPhoto: 2, empty: 3 } }), { virtual: true });
+
+const CONFIG = { parent: 'corder', orderCd: 'CO1', confirmTitle: '确认上传图片吗？' } as const;
+
+let fake: FakeServices;
+let pick: jest.Mock<Promise<PickAnswer>, [PhotoSource]>;
+
+beforeEach(() => {
+  fake = installFakeServices();
+  pick = jest.fn<Promise<PickAnswer>, [PhotoSource]>();
+  fake.services.photos.pick = pick;
+});
+
+async function tapAndChoose(option: string): Promise<void> {
+  fireEvent.press(screen.getByTestId('photo-add'));
+  fireEvent.press(screen.getByText(option));
+  await act(() => settle());
+}
+
+async function attach(uri: string, data = 'DATA'): Promise<void> {
+  pick.mockResolvedValueOnce({ kind: 'picked', uri, data });
+  await tapAndChoose('拍照');
+}
+
+function tileUri(index: number): unknown {
+  expect(screen.getByTestId(`photo-tile-${index}`)).toContainElement(screen.getByTestId(`photo-image-${index}`));
+  return screen.getByTestId(`photo-image-${index}`).props.source;
+}
+
+describe('photo area', () => {
+  it('starts with only the add tile', () => {
+    render(<PhotoTestScreen config={CONFIG} />);
+    expect(screen.getByTestId('photo-add')).toHaveTextContent('+添加图片');
+    expect(screen.queryByTestId('photo-tile-0')).toBeNull();
+  });
+
+  it('offers camera and library in our own sheet', () => {
+    const sheets: ChoiceSheetSpec[] = [];
+    const release = subscribeFeedback((event) => {
+      if (event.kind === 'sheet') sheets.push(event.spec);
+    });
+    render(<PhotoTestScreen config={CONFIG} />);
+    fireEvent.press(screen.getByTestId('photo-add'));
+    release();
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].title).toBe('请选择');
+    expect(sheets[0].options.map((option) => option.text)).toEqual(['拍照', '选择相册']);
+    expect(sheets[0].cancelText).toBe('取消');
+  });
+
+  it.each([
+    ['拍照', 'camera'],
+    ['选择相册', 'library'],
+  ])('"%s" picks from the %s and shows the photo', async (option, source) => {
+    render(<PhotoTestScreen config={CONFIG} />);
+    pick.mockResolvedValueOnce({ kind: 'picked', uri: 'file:///one.jpg', data: 'T05F' });
+    await tapAndChoose(option);
+    expect(pick).toHaveBeenCalledWith(source);
+    expect(tileUri(0)).toEqual({ uri: 'file:///one.jpg' });
+    expect(screen.getByTestId('photo-delete-0')).toHaveProp('accessibilityLabel', '删除图片');
+    expect(screen.getByTestId('photo-add')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<PickAnswer>]>([
+    ['cancelled', async () => ({ kind: 'cancelled' })],
+    ['failed', async () => ({ kind: 'failed', error: 'no camera' })],
+    ['rejected', async () => Promise.reject(new Error('picker crashed'))],
+  ])('a %s pick leaves the area unchanged and silent', async (_, answer) => {
+    const toasts = captureToasts();
+    render(<PhotoTestScreen config={CONFIG} />);
+    await attach('file:///kept.jpg');
+    pick.mockImplementationOnce(answer);
+    await tapAndChoose('选择相册');
+    toasts.release();
+    expect(pick).toHaveBeenCalledTimes(2);
+    expect(tileUri(0)).toEqual({ uri: 'file:///kept.jpg' });
+    expect(screen.queryByTestId('photo-tile-1')).toBeNull();
+    expect(screen.getByTestId('photo-add')).toBeTruthy();
+    expect(toasts.texts).toEqual([]);
+  });
+
+  it('cancelling the sheet does not open the picker', async () => {
+    render(<PhotoTestScreen config={CONFIG} />);
+    fireEvent.press(screen.getByTestId('photo-add'));
+    fireEvent.press(screen.getByText('取消'));
+    await act(() => settle());
+    expect(pick).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('choice-sheet')).toBeNull();
+  });
+
+  it('hides the add tile at two photos', async () => {
+    render(<PhotoTestScreen config={CONFIG} />);
+    await attach('file:///first.jpg');
+    await attach('file:///second.jpg');
+    expect(tileUri(0)).toEqual({ uri: 'file:///first.jpg' });
+    expect(tileUri(1)).toEqual({ uri: 'file:///second.jpg' });
+    expect(screen.getByTestId('photo-delete-1')).toBeTruthy();
+    expect(screen.queryByTestId('photo-add')).toBeNull();
+  });
+
+  it.each([
+    [0, 'file:///second.jpg'],
+    [1, 'file:///first.jpg'],
+  ])('deleting photo %d of two leaves %s and shows the add tile again', async (index, left) => {
+    render(<PhotoTestScreen config={CONFIG} />);
+    await attach('file:///first.jpg');
+    await attach('file:///second.jpg');
+    fireEvent.press(screen.getByTestId(`photo-delete-${index}`));
+    expect(tileUri(0)).toEqual({ uri: left });
+    expect(screen.queryByTestId('photo-tile-1')).toBeNull();
+    expect(screen.getByTestId('photo-add')).toBeTruthy();
+  });
+});

@@ -1,0 +1,65 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../images';
+import { canAddPhoto, type PhotoAttachment } from './photoList';
+
+export const ADD_PHOTO_TEXT = '+添加图片';
+export const DELETE_PHOTO_LABEL = '删除图片';
+
+const TILE = 90;
+const MARK = 22;
+
+interface Props {
+  photos: readonly PhotoAttachment[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}
+
+/** The photo area of an entry screen: the attached photos, then the add tile while there is room. */
+export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
+  return (
+    <View style={styles.row}>
+      {photos.map((photo, index) => (
+        <View key={`${index}:${photo.uri}`} style={styles.tile} testID={`photo-tile-${index}`}>
+          <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" testID={`photo-image-${index}`} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={DELETE_PHOTO_LABEL}
+            hitSlop={8}
+            onPress={() => onRemove(index)}
+            style={styles.mark}
+            testID={`photo-delete-${index}`}
+          >
+            <Image source={images.deleteMark} style={styles.markImage} />
+          </Pressable>
+        </View>
+      ))}
+      {canAddPhoto(photos) && (
+        <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.tile, styles.add]} testID="photo-add">
+          <Image source={images.addPhoto} style={styles.addImage} resizeMode="contain" />
+          <Text style={styles.addText}>{ADD_PHOTO_TEXT}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
+  tile: { width: TILE, height: TILE, marginRight: 12, marginTop: MARK / 2 },
+  photo: { width: TILE, height: TILE, borderRadius: 4, backgroundColor: '#eeeeee' },
+  // The mark sits over the corner so that it does not hide the photo.
+  mark: { position: 'absolute', top: -MARK / 2, right: -MARK / 2, width: MARK, height: MARK },
+  markImage: { width: MARK, height: MARK },
+  add: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fafafa',
+  },
+  addImage: { width: 28, height: 28, marginBottom: 6 },
+  addText: { fontSize: 13, color: '#999999' },
+});

@@ -1,0 +1,6 @@
+export { addPhoto, canAddPhoto, MAX_PHOTOS, removePhoto, uploadList, type PhotoAttachment } from './photoList';
+export { PhotoAttachments, ADD_PHOTO_TEXT, DELETE_PHOTO_LABEL } from './PhotoAttachments';
+export { UploadButton, UPLOAD_TEXT } from './UploadButton';
+export { usePhotoAttachments, type PhotoAttachmentsState } from './usePhotoAttachments';
+export { useUpload, type UploadConfig, type UploadState } from './useUpload';
+export { NO_LOGIN_TOAST, NO_PHOTO_TOAST, uploadPictures, type UploadParent, type UploadTarget } from './uploadPictures';

@@ -1,0 +1,30 @@
+// The ordered photos of one entry screen; every helper returns a new list and leaves its input alone.
+
+export interface PhotoAttachment {
+  /** Local path of the picked image, used to show it. */
+  uri: string;
+  /** The image in Base64, as the picker delivered it. */
+  data: string;
+}
+
+export const MAX_PHOTOS = 2;
+
+/** Appends at the end; a full list is returned unchanged, so a third photo can never be attached. */
+export function addPhoto(photos: readonly PhotoAttachment[], photo: PhotoAttachment): PhotoAttachment[] {
+  if (photos.length >= MAX_PHOTOS) return [...photos];
+  return [...photos, { uri: photo.uri, data: photo.data }];
+}
+
+/** Drops the photo at `index`; the ones after it move up. An index outside the list changes nothing. */
+export function removePhoto(photos: readonly PhotoAttachment[], index: number): PhotoAttachment[] {
+  return photos.filter((_, at) => at !== index);
+}
+
+/** What the upload sends: the Base64 data of each photo, first photo first. */
+export function uploadList(photos: readonly PhotoAttachment[]): string[] {
+  return photos.map((photo) => photo.data);
+}
+
+export function canAddPhoto(photos: readonly PhotoAttachment[]): boolean {
+  return photos.length < MAX_PHOTOS;
+}

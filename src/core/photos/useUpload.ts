@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { confirmThen } from '../widgets/feedback';
+import { uploadList, type PhotoAttachment } from './photoList';
+import { uploadPictures, type UploadParent } from './uploadPictures';
+
+export interface UploadConfig {
+  parent: UploadParent;
+  orderCd: string;
+  confirmTitle: string;
+}
+
+export interface UploadState {
+  /** The "上传图片" tap: asks for confirmation, then uploads the photos attached at that moment. */
+  upload: () => void;
+  /** True while at least one upload waits for its reply. */
+  uploading: boolean;
+  /** The image codes of the last vehicle upload answered with "0"; "" until then. */
+  imgcds: string;
+}
+
+export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment[]): UploadState {
+  const [waiting, setWaiting] = useState(0);
+  const [imgcds, setImgcds] = useState('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Read at "确认" time, so a photo removed meanwhile is not sent.
+  const latest = useRef({ config, photos });
+  useEffect(() => {
+    latest.current = { config, photos };
+  }, [config, photos]);
+
+  const run = useCallback(async () => {
+    const { config: target, photos: attached } = latest.current;
+    const list = uploadList(attached);
+    const counts = list.length > 0;
+    if (counts) setWaiting((n) => n + 1);
+    try {
+      await uploadPictures(target, list, (codes) => {
+        if (mounted.current) setImgcds(codes);
+      });
+    } finally {
+      if (counts && mounted.current) setWaiting((n) => n - 1);
+    }
+  }, []);
+
+  const upload = useCallback(() => {
+    confirmThen(latest.current.config.confirmTitle, () => void run().catch(() => undefined));
+  }, [run]);
+
+  return { upload, uploading: waiting > 0, imgcds };
+}

@@ -1,0 +1,138 @@
+import { loadSettings } from '../settings';
+import { installFakeServices, FAKE_IMEI, type FakeServices } from '../testing/fakeServices';
+import { saveUserRecord, USER_KEY, userRecordFromLogin } from '../store/userRecord';
+import { COMMANDS, HISTORY_DISPATCH_MID, type CommandName } from './catalogue';
+import { sendCommand } from './command';
+
+const APP_TOKEN = 'APPTOKEN123456789';
+const LOGIN_TOKEN = 'login-token-1';
+
+let fake: FakeServices;
+
+beforeEach(async () => {
+  fake = installFakeServices();
+  fake.settingsSource = { url: 'http://tms.test/Tavrono/app', appToken: APP_TOKEN };
+  await loadSettings();
+  await saveUserRecord(userRecordFromLogin({ token: LOGIN_TOKEN, userId: 'u1' }, 'driver', 'pw'));
+});
+
+// Token and mid of each command, as the server expects them.
+const CATALOGUE: [CommandName, 'app' | 'login', 'device' | ''][] = [
+  ['login', 'app', 'device'],
+  ['loginout', 'login', ''],
+  ['getappversion', 'app', 'device'],
+  ['tvehtypelist', 'app', ''],
+  ['driverregister', 'app', 'device'],
+  ['forgetpassword', 'app', 'device'],
+  ['drivertask', 'login', 'device'],
+  ['dispatchlist', 'login', 'device'],
+  ['endmilage', 'login', 'device'],
+  ['dispatchdetermine', 'login', 'device'],
+  ['returnregister', 'login', 'device'],
+  ['ttransportcountlist', 'login', 'device'],
+  ['tdlist', 'login', 'device'],
+  ['startinspectlist', 'login', 'device'],
+  ['tdispatchdetaillist', 'login', 'device'],
+  ['distanceCheck', 'login', 'device'],
+  ['normalSign', 'login', 'device'],
+  ['abnormalSign', 'login', 'device'],
+  ['wholerejection', 'login', 'device'],
+  ['uploadpicture', 'login', 'device'],
+  ['excpregisterlist', 'login', 'device'],
+  ['witemdetaillist', 'login', 'device'],
+  ['corderexcpregister', 'login', 'device'],
+  ['tvehgaslist', 'login', 'device'],
+  ['tvehtolllist', 'login', 'device'],
+  ['tvehrepairlist', 'login', 'device'],
+  ['tvehiclelist', 'login', 'device'],
+  ['tgascardlist', 'login', 'device'],
+  ['tvehgasregister', 'login', 'device'],
+  ['etclist', 'login', 'device'],
+  ['tvehtollregister', 'login', 'device'],
+  ['tvehrepairregister', 'login', 'device'],
+  ['trepairdetaillist', 'login', 'device'],
+];
+
+describe('catalogue', () => {
+  it('holds exactly the 33 commands', () => {
+    expect(Object.keys(COMMANDS).sort()).toEqual(CATALOGUE.map(([name]) => name).sort());
+    expect(CATALOGUE).toHaveLength(33);
+  });
+
+  it.each(CATALOGUE)('%s is sent with the %s token and mid %j', async (cmd, token, mid) => {
+    await sendCommand(cmd, { a: 1 });
+    expect(fake.sent).toHaveLength(1);
+    const [sent] = fake.sent;
+    expect(sent.url).toBe('http://tms.test/Tavrono/app');
+    expect(sent.method).toBe('POST');
+    expect(sent.envelope).toEqual({
+      cmd,
+      token: token === 'app' ? APP_TOKEN : LOGIN_TOKEN,
+      version: '1',
+      mid: mid === 'device' ? FAKE_IMEI : '',
+      params: { a: 1 },
+    });
+  });
+});
+
+describe('sendCommand', () => {
+  it.each<CommandName>(['drivertask', 'loginout', 'normalSign'])(
+    '%s without a stored record sends nothing and gives no-login',
+    async (cmd) => {
+      fake.plain.delete(USER_KEY);
+      await expect(sendCommand(cmd, {})).resolves.toEqual({ kind: 'no-login' });
+      expect(fake.sent).toEqual([]);
+    },
+  );
+
+  it('an unreadable record counts as no login', async () => {
+    fake.failing.add('getItem');
+    await expect(sendCommand('drivertask', {})).resolves.toEqual({ kind: 'no-login' });
+    expect(fake.sent).toEqual([]);
+  });
+
+  it('app-token commands need no record', async () => {
+    fake.plain.delete(USER_KEY);
+    await sendCommand('getappversion', {});
+    expect(fake.sent.map((sent) => sent.envelope.token)).toEqual([APP_TOKEN]);
+  });
+
+  it('the history tab overrides the mid of dispatchlist', async () => {
+    await sendCommand('dispatchlist', { status: '3' }, { mid: HISTORY_DISPATCH_MID });
+    await sendCommand('dispatchlist', { status: '1' });
+    expect(fake.sent.map((sent) => sent.envelope.mid)).toEqual(['1', FAKE_IMEI]);
+  });
+
+  it.each([
+    [
+      { result: '0', resultNote: '成功', detail: { n: 1 } },
+      { kind: 'ok', detail: { n: 1 }, note: '成功' },
+    ],
+    [
+      { result: 0, detail: 'odd' },
+      { kind: 'ok', detail: {}, note: '' },
+    ],
+    [
+      { result: '1', resultNote: '密码错误' },
+      { kind: 'refused', note: '密码错误' },
+    ],
+    [
+      { result: 2, resultNote: '登录过期' },
+      { kind: 'expired', note: '登录过期' },
+    ],
+    [{ result: '9' }, { kind: 'unknown' }],
+  ])('reads the reply %j', async (reply, expected) => {
+    fake.respond = () => reply;
+    await expect(sendCommand('drivertask', {})).resolves.toEqual({ ...expected, reply });
+  });
+
+  it('a connection failure is a failure outcome', async () => {
+    fake.respond = () => {
+      throw new Error('Network request failed');
+    };
+    await expect(sendCommand('drivertask', {})).resolves.toEqual({
+      kind: 'failure',
+      reason: 'Network request failed',
+    });
+  });
+});

@@ -1,0 +1,181 @@
+import { listen } from '../events';
+import { loadSettings } from '../settings';
+import { installFakeServices, settle, FAKE_IMEI, type FakeServices, type Responder } from '../testing/fakeServices';
+import { captureToasts } from '../testing/toasts';
+import { noteCommandSuccess, resetRenewalCap, toJudge } from './renewal';
+import { PASSWORD_KEY, readUserRecord, saveUserRecord, USER_KEY, type UserRecord } from './userRecord';
+
+const RENEWAL_TOAST = '登陆失效,正在重新请求，请稍等..';
+const APP_TOKEN = 'APPTOKEN123456789';
+const EXPIRED = { result: '2', resultNote: '登录已过期' };
+
+const RECORD: UserRecord = {
+  sex: '女',
+  cname: '冷链公司',
+  dname: '运输部',
+  userName: '李四',
+  userId: 'u-7',
+  token: 'old-token',
+  user: 'lisi',
+  powd: 'pw-7',
+};
+
+const loginAnswers: Responder = () => ({
+  result: '0',
+  resultNote: '登录成功',
+  detail: { token: 'new-token', userName: '别人' },
+});
+
+let fake: FakeServices;
+let toasts: ReturnType<typeof captureToasts>;
+let releases: (() => void)[];
+
+function heard(eventName: string): jest.Mock {
+  const listener = jest.fn();
+  releases.push(listen(eventName, listener));
+  return listener;
+}
+
+beforeEach(async () => {
+  resetRenewalCap();
+  fake = installFakeServices();
+  fake.settingsSource = { appToken: APP_TOKEN };
+  fake.respond = loginAnswers;
+  await loadSettings();
+  await saveUserRecord(RECORD);
+  toasts = captureToasts();
+  releases = [toasts.release];
+});
+
+afterEach(() => {
+  releases.forEach((release) => release());
+  jest.useRealTimers();
+});
+
+describe('toJudge', () => {
+  it.each([{ result: '1', resultNote: '拒绝' }, { result: '0' }, { result: '3' }, null])(
+    'does nothing at all for %j',
+    async (reply) => {
+      const event = heard('workSheet');
+      toJudge(reply, 'workSheet');
+      await settle();
+      expect(toasts.texts).toEqual([]);
+      expect(fake.sent).toEqual([]);
+      expect(event).not.toHaveBeenCalled();
+    },
+  );
+
+  it('logs in again with the stored credentials, replaces only the token and emits once', async () => {
+    const event = heard('Comeon');
+    toJudge({ result: 2 }, 'Comeon');
+    expect(toasts.texts).toEqual([RENEWAL_TOAST]);
+    await settle();
+    expect(fake.sent.map((sent) => sent.envelope)).toEqual([
+      { cmd: 'login', token: APP_TOKEN, version: '1', mid: FAKE_IMEI, params: { loginname: 'lisi', password: 'pw-7' } },
+    ]);
+    await expect(readUserRecord()).resolves.toEqual({ ...RECORD, token: 'new-token' });
+    expect(fake.secret.get(PASSWORD_KEY)).toBe('pw-7');
+    expect(event).toHaveBeenCalledTimes(1);
+    expect(toasts.texts).toEqual([RENEWAL_TOAST]);
+  });
+
+  it('two renewals at once each log in and each emit their own event', async () => {
+    const endmilage = heard('endmilage');
+    const departure = heard('departureConfirm');
+    toJudge(EXPIRED, 'endmilage');
+    toJudge(EXPIRED, 'departureConfirm');
+    await settle();
+    expect(toasts.texts).toEqual([RENEWAL_TOAST, RENEWAL_TOAST]);
+    expect(fake.sent).toHaveLength(2);
+    expect([endmilage.mock.calls.length, departure.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each<[string, (f: FakeServices) => void]>([
+    ['there is no record', (f) => f.plain.delete(USER_KEY)],
+    ['the record cannot be read', (f) => f.failing.add('getItem')],
+  ])('shows its toast and stops when %s', async (_case, prepare) => {
+    prepare(fake);
+    const event = heard('Toll');
+    toJudge(EXPIRED, 'Toll');
+    await settle();
+    expect(toasts.texts).toEqual([RENEWAL_TOAST]);
+    expect(fake.sent).toEqual([]);
+    expect(event).not.toHaveBeenCalled();
+  });
+
+  it('a failed save shows "保存失败", keeps the old token and emits nothing', async () => {
+    const event = heard('Repair');
+    fake.failing.add('setItem');
+    toJudge(EXPIRED, 'Repair');
+    await settle();
+    expect(fake.sent).toHaveLength(1);
+    expect(toasts.texts).toEqual([RENEWAL_TOAST, '保存失败']);
+    expect(event).not.toHaveBeenCalled();
+    expect(JSON.parse(fake.plain.get(USER_KEY) ?? '{}')).toHaveProperty('token', 'old-token');
+  });
+
+  it.each<[string, Responder]>([
+    ['refused', () => ({ result: '1', resultNote: '密码错误' })],
+    ['expired again', () => ({ result: '2', resultNote: '过期' })],
+    ['an unknown result', () => ({ result: 'x' })],
+    [
+      'a transport failure',
+      () => {
+        throw new Error('Network request failed');
+      },
+    ],
+  ])('a login that is %s ends silently', async (_case, respond) => {
+    fake.respond = respond;
+    const event = heard('Detail');
+    toJudge(EXPIRED, 'Detail');
+    await settle();
+    expect(fake.sent).toHaveLength(1);
+    expect(toasts.texts).toEqual([RENEWAL_TOAST]);
+    expect(event).not.toHaveBeenCalled();
+    await expect(readUserRecord()).resolves.toEqual(RECORD);
+  });
+});
+
+describe('the renewal cap', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'], now: new Date('2024-05-01T08:00:00') });
+  });
+
+  async function renewTimes(eventName: string, times: number): Promise<void> {
+    for (let round = 0; round < times; round += 1) toJudge(EXPIRED, eventName);
+    await settle();
+  }
+
+  it('drops a fourth renewal of one screen within 60 s, silently', async () => {
+    const event = heard('TabBarItem');
+    await renewTimes('TabBarItem', 3);
+    jest.advanceTimersByTime(59_999);
+    await renewTimes('TabBarItem', 1);
+    expect(fake.sent).toHaveLength(3);
+    expect(toasts.texts).toEqual([RENEWAL_TOAST, RENEWAL_TOAST, RENEWAL_TOAST]);
+    expect(event).toHaveBeenCalledTimes(3);
+  });
+
+  it('counts each screen on its own', async () => {
+    await renewTimes('TabBarItem', 3);
+    await renewTimes('gosearchOrder', 1);
+    expect(fake.sent).toHaveLength(4);
+  });
+
+  it('a renewal drops out of the count once it is 60 s old', async () => {
+    await renewTimes('TabBarItem', 1);
+    jest.advanceTimersByTime(30_000);
+    await renewTimes('TabBarItem', 2);
+    jest.advanceTimersByTime(30_000);
+    // Only the first has aged out, so one of these two goes through.
+    await renewTimes('TabBarItem', 2);
+    expect(fake.sent).toHaveLength(4);
+  });
+
+  it('a success of the screen in between starts the count afresh', async () => {
+    await renewTimes('TabBarItem', 3);
+    noteCommandSuccess('TabBarItem');
+    await renewTimes('TabBarItem', 3);
+    expect(fake.sent).toHaveLength(6);
+  });
+});

@@ -1,0 +1,96 @@
+import { platform } from '../../platform/current';
+import { recordOf } from '../protocol/reply';
+import { getItem, removeItem, saveItem, StoreFailure } from './storage';
+
+/** Server values are kept as they came: texts as a rule, numbers stay numbers. */
+export type ServerValue = string | number;
+
+export interface UserRecord {
+  sex: ServerValue;
+  cname: ServerValue;
+  dname: ServerValue;
+  userName: ServerValue;
+  userId: ServerValue;
+  token: ServerValue;
+  /** The login name as typed. */
+  user: string;
+  /** The password as typed; kept in the secure store only. */
+  powd: string;
+}
+
+export const USER_KEY = 'user';
+export const PASSWORD_KEY = 'user.powd';
+
+export function serverValue(value: unknown): ServerValue {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
+function typedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+export function userRecordFromLogin(detail: Record<string, unknown>, user: string, powd: string): UserRecord {
+  return {
+    sex: serverValue(detail.SEX),
+    cname: serverValue(detail.cname),
+    dname: serverValue(detail.dname),
+    userName: serverValue(detail.userName),
+    userId: serverValue(detail.userId),
+    token: serverValue(detail.token),
+    user,
+    powd,
+  };
+}
+
+function parseStored(text: string): Record<string, unknown> | null {
+  const parsed: unknown = JSON.parse(text);
+  if (parsed === null) return null;
+  if (typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('user record is not an object');
+  return recordOf(parsed);
+}
+
+/** Null when nobody is logged in; rejects when a store cannot be read or the record is broken. */
+export async function readUserRecord(): Promise<UserRecord | null> {
+  const text = await getItem(USER_KEY);
+  if (text === null) return null;
+  const stored = parseStored(text);
+  if (stored === null) return null;
+  let secret: string | null;
+  try {
+    secret = await platform().secure.get(PASSWORD_KEY);
+  } catch {
+    throw new StoreFailure('获取失败');
+  }
+  return {
+    sex: serverValue(stored.sex),
+    cname: serverValue(stored.cname),
+    dname: serverValue(stored.dname),
+    userName: serverValue(stored.userName),
+    userId: serverValue(stored.userId),
+    token: serverValue(stored.token),
+    user: typedText(stored.user),
+    // Records written before the password moved to the secure store still carry it in the clear.
+    powd: secret ?? typedText(stored.powd),
+  };
+}
+
+/** The password goes first, so a failed write never leaves a record whose password is missing. */
+export async function saveUserRecord(record: UserRecord): Promise<void> {
+  try {
+    await platform().secure.set(PASSWORD_KEY, record.powd);
+  } catch {
+    throw new StoreFailure('存储失败');
+  }
+  const { sex, cname, dname, userName, userId, token, user } = record;
+  await saveItem(USER_KEY, JSON.stringify({ sex, cname, dname, userName, userId, token, user }));
+}
+
+export async function removeUserRecord(): Promise<void> {
+  await removeItem(USER_KEY);
+  try {
+    await platform().secure.remove(PASSWORD_KEY);
+  } catch {
+    throw new StoreFailure('删除失败');
+  }
+}

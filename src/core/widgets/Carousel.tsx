@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+export const CAROUSEL_INTERVAL_MS = 3000;
+
+interface Props {
+  pictures: ImageSourcePropType[];
+  height: number;
+}
+
+/** Pictures across the full width that move on by themselves, wrapping from the last to the first. */
+export function Carousel({ pictures, height }: Props) {
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (pictures.length < 2) return undefined;
+    const timer = setInterval(() => setIndex((shown) => (shown + 1) % pictures.length), CAROUSEL_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, [pictures.length]);
+
+  useEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: index * width, animated: index !== 0 });
+  }, [index, width]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setIndex(Math.round(event.nativeEvent.contentOffset.x / width) % pictures.length);
+  };
+
+  return (
+    <View style={{ height }} onLayout={onLayout} testID="carousel">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSwipeEnd}
+      >
+        {pictures.map((picture, position) => (
+          <Image
+            key={position}
+            source={picture}
+            style={{ width: width || 1, height }}
+            resizeMode="stretch"
+            testID={`carousel-picture-${position}`}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {pictures.map((_, position) => (
+          <View
+            key={position}
+            style={[styles.dot, position === index && styles.current]}
+            testID={position === index ? 'carousel-dot-current' : undefined}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255,255,255,0.5)' },
+  current: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { scale375 } from '../metrics';
+
+interface Props {
+  name: string;
+  subName?: string;
+  /** The first row of a group draws no line above itself. */
+  first?: boolean;
+  /** A disabled row is not tappable and shows no arrow; the Mine tab shows all rows so. */
+  disable?: boolean;
+}
+
+/** A label on the left and a small grey value on the right, 45 points high on a 375-point screen. */
+export function DataRow({ name, subName = '', first = false }: Props) {
+  return (
+    <View style={[styles.row, { height: scale375(45) }, !first && styles.line]} testID="data-row">
+      <Text style={styles.name}>{name}</Text>
+      {subName !== '' && <Text style={styles.subName}>{subName}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+  },
+  line: { borderTopWidth: 1, borderTopColor: '#f5f5f5' },
+  name: { fontSize: 15, color: '#333333' },
+  subName: { fontSize: 12, color: '#aaa' },
+});

@@ -1,0 +1,38 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  /** Shows that a submission is under way; taps are ignored meanwhile. */
+  busy?: boolean;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function PrimaryButton({ title, onPress, busy = false, disabled = false, style, testID }: Props) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={[styles.button, inactive && styles.inactive, style]}
+      testID={testID}
+    >
+      <View style={styles.row}>
+        {busy && <ActivityIndicator color="#ffffff" size="small" style={styles.spinner} testID="busy-indicator" />}
+        <Text style={styles.text}>{title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: '#1f6fd1', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  inactive: { opacity: 0.6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 8 },
+  text: { color: '#ffffff', fontSize: 16 },
+});

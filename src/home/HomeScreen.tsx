@@ -1,0 +1,93 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppEvent } from '../core/hooks/useAppEvent';
+import { openRoute, useTapGuard } from '../core/navigation';
+import { readUserRecord } from '../core/store/userRecord';
+import { Carousel } from '../core/widgets/Carousel';
+import { images } from '../images';
+import { FEATURE_GRID } from './featureGrid';
+
+type LoginState = '' | 0 | 1;
+
+/** The first tab: the feature grid for a logged-in driver, the way to log in for anyone else. */
+export function HomeScreen() {
+  const [userId, setUserId] = useState<LoginState>('');
+  const { gobackClick, guard } = useTapGuard();
+
+  const readLogin = useCallback(() => {
+    readUserRecord().then(
+      (record) => setUserId(record ? 1 : 0),
+      () => undefined, // an unreadable store leaves the view as it was
+    );
+  }, []);
+
+  useAppEvent('login', readLogin);
+  useEffect(readLogin, [readLogin]);
+
+  if (userId !== 1) {
+    return (
+      <View style={styles.invite}>
+        <Image source={images.logo} style={styles.logo} />
+        <Pressable accessibilityRole="link" onPress={() => openRoute('Login', {})} hitSlop={12}>
+          <Text style={styles.inviteText}>点击去登录</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Carousel pictures={images.banners} height={200} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
+        {FEATURE_GRID.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <View style={styles.sectionHeader}>
+              <Image source={section.picture} style={styles.sectionPicture} />
+              <Text style={styles.sectionTitle}>{section.title}</Text>
+            </View>
+            <View style={styles.tiles}>
+              {section.tiles.map((tile) => (
+                <Pressable
+                  key={tile.route}
+                  accessibilityRole="button"
+                  accessibilityLabel={tile.label}
+                  accessibilityState={{ disabled: gobackClick }}
+                  disabled={gobackClick}
+                  onPress={guard(() => openRoute(tile.route))}
+                  style={styles.tile}
+                >
+                  <Image source={tile.picture} style={styles.tilePicture} />
+                  <Text style={styles.tileLabel}>{tile.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  logo: { width: 120, height: 120, marginBottom: 16 },
+  inviteText: { fontSize: 16, color: '#1f6fd1' },
+  grid: { paddingBottom: 24 },
+  section: { backgroundColor: '#ffffff', marginTop: 10 },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  sectionPicture: { width: 20, height: 20, marginRight: 8 },
+  sectionTitle: { fontSize: 15, color: '#333333', fontWeight: '600' },
+  tiles: { flexDirection: 'row', paddingVertical: 14 },
+  tile: { width: '25%', alignItems: 'center' },
+  tilePicture: { width: 48, height: 48 },
+  tileLabel: { marginTop: 6, fontSize: 13, color: '#333333' },
+});

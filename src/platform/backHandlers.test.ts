@@ -1,0 +1,44 @@
+import { createBackHandlerStack } from './backHandlers';
+
+describe('back handler stack', () => {
+  it('asks the most recent handler first and stops at the one that consumes the key', () => {
+    const stack = createBackHandlerStack();
+    const asked: string[] = [];
+    stack.add(() => (asked.push('first'), true));
+    stack.add(() => (asked.push('second'), false));
+    stack.add(() => (asked.push('third'), false));
+    expect(stack.dispatch()).toBe(true);
+    expect(asked).toEqual(['third', 'second', 'first']);
+  });
+
+  it('reports an unconsumed key when every handler passes it on', () => {
+    const stack = createBackHandlerStack();
+    stack.add(() => false);
+    expect(stack.dispatch()).toBe(false);
+    expect(createBackHandlerStack().dispatch()).toBe(false);
+  });
+
+  it('releases only the registration it belongs to', () => {
+    const stack = createBackHandlerStack();
+    const handler = jest.fn(() => true);
+    const releaseFirst = stack.add(handler);
+    stack.add(handler);
+    releaseFirst();
+    releaseFirst();
+    expect(stack.size()).toBe(1);
+    stack.dispatch();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips a handler released by another during the same press', () => {
+    const stack = createBackHandlerStack();
+    const older = jest.fn(() => true);
+    const releaseOlder = stack.add(older);
+    stack.add(() => {
+      releaseOlder();
+      return false;
+    });
+    expect(stack.dispatch()).toBe(false);
+    expect(older).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,98 @@
+import { createBackKey, type BackKeyWindow } from './backKey.web';
+
+/** A window stand-in that records history pushes and lets the test fire its events. */
+function fakeWindow(activation?: { hasBeenActive: boolean }) {
+  const listeners = new Map<string, Set<() => void>>();
+  const pushes: unknown[] = [];
+  const win: BackKeyWindow = {
+    history: { pushState: (data) => void pushes.push(data) },
+    navigator: activation ? { userActivation: activation } : {},
+    addEventListener: (type, listener) => {
+      if (!listeners.has(type)) listeners.set(type, new Set());
+      listeners.get(type)?.add(listener);
+    },
+    removeEventListener: (type, listener) => void listeners.get(type)?.delete(listener),
+  };
+  const fire = (type: string): void => listeners.get(type)?.forEach((listener) => listener());
+  const listening = (type: string): number => listeners.get(type)?.size ?? 0;
+  return { win, pushes, fire, listening };
+}
+
+describe('browser back key', () => {
+  it('puts one guard entry on the history when created', () => {
+    const { win, pushes } = fakeWindow({ hasBeenActive: true });
+    createBackKey(win);
+    expect(pushes).toHaveLength(1);
+  });
+
+  it('runs the handlers most-recent-first on Back and re-arms the guard each time', () => {
+    const { win, pushes, fire } = fakeWindow({ hasBeenActive: true });
+    const backKey = createBackKey(win);
+    const asked: string[] = [];
+    backKey.addHandler(() => (asked.push('older'), true));
+    backKey.addHandler(() => (asked.push('newer'), false));
+    for (let press = 0; press < 25; press += 1) fire('popstate');
+    expect(pushes).toHaveLength(26);
+    expect(asked).toHaveLength(50);
+    expect(asked.slice(0, 2)).toEqual(['newer', 'older']);
+  });
+
+  it('stays put when no handler consumes the key, and keeps working afterwards', () => {
+    const { win, pushes, fire } = fakeWindow({ hasBeenActive: true });
+    const backKey = createBackKey(win);
+    const release = backKey.addHandler(() => true);
+    release();
+    fire('popstate');
+    const later = jest.fn(() => true);
+    backKey.addHandler(later);
+    fire('popstate');
+    expect(pushes).toHaveLength(3);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('pressBackKey runs the handlers without touching the history', () => {
+    const { win, pushes } = fakeWindow({ hasBeenActive: true });
+    const backKey = createBackKey(win);
+    expect(backKey.pressBackKey()).toBe(false);
+    backKey.addHandler(() => true);
+    expect(backKey.pressBackKey()).toBe(true);
+    expect(pushes).toHaveLength(1);
+  });
+
+  it('arms the guard again at the first input that gives user activation, once', () => {
+    const activation = { hasBeenActive: false };
+    const { win, pushes, fire, listening } = fakeWindow(activation);
+    createBackKey(win);
+    fire('keydown');
+    expect(pushes).toHaveLength(1);
+    activation.hasBeenActive = true;
+    fire('pointerup');
+    fire('pointerdown');
+    fire('keydown');
+    expect(pushes).toHaveLength(2);
+    expect(['pointerdown', 'pointerup', 'touchend', 'keydown'].map(listening)).toEqual([0, 0, 0, 0]);
+  });
+
+  it.each([
+    ['the page already had user activation', { hasBeenActive: true }, 0],
+    ['the activation API is missing (first input counts)', undefined, 1],
+  ])('when %s, re-arms on input %i more time(s)', (_, activation, extra) => {
+    const { win, pushes, fire } = fakeWindow(activation);
+    createBackKey(win);
+    fire('pointerdown');
+    fire('keydown');
+    expect(pushes).toHaveLength(1 + extra);
+  });
+
+  it('stops listening when disposed', () => {
+    const { win, pushes, fire, listening } = fakeWindow({ hasBeenActive: false });
+    const backKey = createBackKey(win);
+    const handler = jest.fn(() => true);
+    backKey.addHandler(handler);
+    backKey.dispose();
+    fire('popstate');
+    expect(handler).not.toHaveBeenCalled();
+    expect(pushes).toHaveLength(1);
+    expect(listening('keydown')).toBe(0);
+  });
+});

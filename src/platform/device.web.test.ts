@@ -1,0 +1,33 @@
+import { createDeviceIdentity } from './device.web';
+
+const page = globalThis as { localStorage?: Pick<Storage, 'getItem' | 'setItem'> };
+
+function memoryStorage(): Map<string, string> {
+  const kept = new Map<string, string>();
+  page.localStorage = {
+    getItem: (key) => kept.get(key) ?? null,
+    setItem: (key, value) => void kept.set(key, value),
+  };
+  return kept;
+}
+
+describe('browser device identity', () => {
+  afterEach(() => {
+    delete page.localStorage;
+  });
+
+  it('makes a random id once and keeps it for later starts', async () => {
+    const kept = memoryStorage();
+    const first = await createDeviceIdentity().getImei();
+    expect(first).toMatch(/^[0-9A-F]{32}$/);
+    expect(kept.get('tms.deviceId')).toBe(first);
+    expect(await createDeviceIdentity().getImei()).toBe(first);
+  });
+
+  it('makes different ids in different browsers', async () => {
+    memoryStorage();
+    const one = await createDeviceIdentity().getImei();
+    memoryStorage();
+    expect(await createDeviceIdentity().getImei()).not.toBe(one);
+  });
+});

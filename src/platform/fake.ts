@@ -1,0 +1,147 @@
+// A complete set of platform services for tests: every service answers as the test says and
+// records what it was asked. `installFakePlatform` makes it the set that `platform()` returns.
+import { createBackHandlerStack } from './backHandlers';
+import { installPlatform } from './current';
+import { createAnswerQueue, type AnswerQueue } from './fakes/answerQueue';
+import { createFakeAmap, type FakeAmap } from './fakes/fakeAmap';
+import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './fakes/fakeHttp';
+import { createFakeSecureStore, createFakeStore, type FakeSecureStore, type FakeStore } from './fakes/fakeStore';
+import type {
+  BackKey,
+  DeviceIdentity,
+  LinkOpener,
+  PhotoPicker,
+  PhotoSource,
+  PickAnswer,
+  PlatformServices,
+  PositionAnswer,
+  PositionService,
+  ScreenMetrics,
+  Settings,
+  SettingsSource,
+} from './types';
+
+export type { AnswerQueue } from './fakes/answerQueue';
+export type { FakeAmap } from './fakes/fakeAmap';
+export { jsonResponse, textResponse, type FakeHttp, type FakeHttpHandler, type SentRequest } from './fakes/fakeHttp';
+export type { FakeSecureStore, FakeStore } from './fakes/fakeStore';
+
+export interface FakeBackKey extends BackKey {
+  /** One press of the back key: the handlers run most-recent-first; true when one consumed it. */
+  press(): boolean;
+  handlerCount(): number;
+}
+
+export interface FakeLinks extends LinkOpener {
+  /** The URLs asked about with `canOpen`, in order. */
+  asked: string[];
+  /** The URLs opened, in order. */
+  opened: string[];
+  /** Decides what `canOpen` answers; everything can be opened unless a test says otherwise. */
+  canOpenAnswer: (url: string) => boolean;
+}
+
+export interface FakeSettings extends SettingsSource {
+  values: Partial<Settings>;
+}
+
+export interface FakePosition extends PositionService {
+  /** The requests made, answered in order with `resolveNext`, or at once with `autoAnswer`. */
+  queue: AnswerQueue<{ highAccuracy?: boolean }, PositionAnswer>;
+  resolveNext(answer: PositionAnswer): void;
+}
+
+export interface FakePhotos extends PhotoPicker {
+  queue: AnswerQueue<PhotoSource, PickAnswer>;
+  resolveNext(answer: PickAnswer): void;
+}
+
+export interface FakePlatform extends PlatformServices {
+  store: FakeStore;
+  secure: FakeSecureStore;
+  device: DeviceIdentity;
+  http: FakeHttp;
+  backKey: FakeBackKey;
+  links: FakeLinks;
+  settings: FakeSettings;
+  position: FakePosition;
+  amap: FakeAmap;
+  photos: FakePhotos;
+}
+
+export interface FakePlatformOptions {
+  /** Answers the http sends; without one every send fails. */
+  http?: FakeHttpHandler;
+  settings?: Partial<Settings>;
+  metrics?: ScreenMetrics;
+  deviceId?: string;
+  appVersion?: string;
+  canOpen?: (url: string) => boolean;
+  /** Answers every position request at once. */
+  position?: PositionAnswer;
+  /** Answers every photo pick at once. */
+  photo?: PickAnswer;
+  store?: Record<string, string>;
+  secure?: Record<string, string>;
+}
+
+export const FAKE_DEVICE_ID = 'TEST-IMEI-0001';
+
+function createFakeBackKey(): FakeBackKey {
+  const stack = createBackHandlerStack();
+  return { addHandler: (handler) => stack.add(handler), press: () => stack.dispatch(), handlerCount: stack.size };
+}
+
+function createFakeLinks(canOpen: (url: string) => boolean): FakeLinks {
+  const links: FakeLinks = {
+    asked: [],
+    opened: [],
+    canOpenAnswer: canOpen,
+    canOpen: async (url) => {
+      links.asked.push(url);
+      return links.canOpenAnswer(url);
+    },
+    open: async (url) => {
+      links.opened.push(url);
+    },
+  };
+  return links;
+}
+
+function createFakePosition(autoAnswer: PositionAnswer | null): FakePosition {
+  const queue = createAnswerQueue<{ highAccuracy?: boolean }, PositionAnswer>(autoAnswer, 'position request');
+  return {
+    queue,
+    resolveNext: (answer) => queue.resolveNext(answer),
+    getCurrentPosition: (options = {}) => queue.ask(options),
+  };
+}
+
+function createFakePhotos(autoAnswer: PickAnswer | null): FakePhotos {
+  const queue = createAnswerQueue<PhotoSource, PickAnswer>(autoAnswer, 'photo pick');
+  return { queue, resolveNext: (answer) => queue.resolveNext(answer), pick: (source) => queue.ask(source) };
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const settings: FakeSettings = { values: { ...options.settings }, load: async () => ({ ...settings.values }) };
+  return {
+    store: createFakeStore(options.store),
+    secure: createFakeSecureStore(options.secure),
+    device: { getImei: async () => options.deviceId ?? FAKE_DEVICE_ID, appVersion: options.appVersion ?? '1.0.0' },
+    http: createFakeHttp(options.http),
+    backKey: createFakeBackKey(),
+    links: createFakeLinks(options.canOpen ?? (() => true)),
+    metrics: options.metrics ?? { width: 375, height: 667, pixelRatio: 2 },
+    settings,
+    position: createFakePosition(options.position ?? null),
+    amap: createFakeAmap(),
+    photos: createFakePhotos(options.photo ?? null),
+  };
+}
+
+/** Creates a fake set and installs it as the services `platform()` returns. */
+export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const fake = createFakePlatform(options);
+  installPlatform(fake);
+  return fake;
+}

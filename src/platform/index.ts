@@ -1,0 +1,30 @@
+import { createAmapProvider } from './amap';
+import { createBackKey } from './backKey';
+import { createDeviceIdentity } from './device';
+import { createHttp } from './http';
+import { createLinkOpener } from './links';
+import { readScreenMetrics } from './metrics';
+import { createPhotoPicker } from './photoPicker';
+import { createPositionService } from './position';
+import { createSecureStore } from './secureStore';
+import { createSettingsSource } from './settings';
+import { createStore } from './store';
+import type { PlatformServices } from './types';
+
+/** The phone's services; called once at start, before anything asks `platform()`. */
+export function createPlatform(): PlatformServices {
+  const position = createPositionService();
+  return {
+    store: createStore(),
+    secure: createSecureStore(),
+    device: createDeviceIdentity(),
+    http: createHttp(),
+    backKey: createBackKey(),
+    links: createLinkOpener(),
+    metrics: readScreenMetrics(),
+    settings: createSettingsSource(),
+    position,
+    amap: createAmapProvider(position),
+    photos: createPhotoPicker(),
+  };
+}

@@ -1,0 +1,32 @@
+import { createAmapProvider } from './amap';
+import { createBackKey, type WebBackKey } from './backKey.web';
+import { createDeviceIdentity } from './device.web';
+import { createHttp } from './http';
+import { createLinkOpener } from './links.web';
+import { readScreenMetrics } from './metrics';
+import { createPhotoPicker } from './photoPicker.web';
+import { createPositionService } from './position.web';
+import { createSecureStore } from './secureStore.web';
+import { createSettingsSource } from './settings.web';
+import { createStore } from './store';
+import type { PlatformServices } from './types';
+
+export type WebPlatformServices = PlatformServices & { backKey: WebBackKey };
+
+/** The browser's services; called once at start. Creating the back key arms its history entry. */
+export function createPlatform(): WebPlatformServices {
+  const position = createPositionService();
+  return {
+    store: createStore(),
+    secure: createSecureStore(),
+    device: createDeviceIdentity(),
+    http: createHttp(),
+    backKey: createBackKey(),
+    links: createLinkOpener(),
+    metrics: readScreenMetrics(),
+    settings: createSettingsSource(),
+    position,
+    amap: createAmapProvider(position),
+    photos: createPhotoPicker(),
+  };
+}

@@ -1,0 +1,110 @@
+import { fitWithin } from './fitWithin';
+import type { PhotoPicker, PhotoSource, PickAnswer } from './types';
+
+const JPEG_QUALITY = 0.75;
+
+// Browsers without the input's 'cancel' event only tell us the dialog closed by giving the window
+// its focus back; 'change' may follow that focus, so it gets a moment before we call it cancelled.
+const FOCUS_SETTLE_MS = 1000;
+
+/** Lets the user choose one image file; null when the dialog was closed without a choice. */
+function chooseFile(source: PhotoSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    // Attached while choosing: a detached input cannot be driven by automation's file chooser.
+    input.style.position = 'fixed';
+    input.style.left = '-10000px';
+    input.style.opacity = '0';
+    document.body.appendChild(input);
+
+    let done = false;
+    let focusTimer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (file: File | null): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(focusTimer);
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      resolve(file);
+    };
+    function onFocus(): void {
+      clearTimeout(focusTimer);
+      focusTimer = setTimeout(() => finish(input.files?.[0] ?? null), FOCUS_SETTLE_MS);
+    }
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    window.addEventListener('focus', onFocus);
+    input.click();
+  });
+}
+
+interface Decoded {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  release(): void;
+}
+
+async function decodeWithImage(file: Blob): Promise<Decoded> {
+  const url = URL.createObjectURL(file);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return { image, width: image.naturalWidth, height: image.naturalHeight, release: () => URL.revokeObjectURL(url) };
+  } catch (error) {
+    URL.revokeObjectURL(url);
+    throw error;
+  }
+}
+
+async function decode(file: Blob): Promise<Decoded> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+      return { image: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
+    } catch {
+      // Some browsers refuse the options or the format here but decode it as an <img>.
+    }
+  }
+  return decodeWithImage(file);
+}
+
+/** Scaled down to fit 600x600 (never up) and JPEG-encoded; the Base64 goes without its data-URL prefix. */
+async function encode(file: Blob): Promise<PickAnswer> {
+  const decoded = await decode(file);
+  try {
+    if (decoded.width === 0 || decoded.height === 0) throw new Error('the image has no pixels');
+    const size = fitWithin(decoded);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas to draw on');
+    // JPEG has no transparency; white keeps transparent areas from turning black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(decoded.image, 0, 0, size.width, size.height);
+    const uri = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
+    return { kind: 'picked', uri, data: uri.slice(uri.indexOf(',') + 1) };
+  } finally {
+    decoded.release();
+  }
+}
+
+export function createPhotoPicker(): PhotoPicker {
+  return {
+    async pick(source) {
+      try {
+        const file = await chooseFile(source);
+        if (!file) return { kind: 'cancelled' };
+        return await encode(file);
+      } catch (error) {
+        return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
+      }
+    },
+  };
+}

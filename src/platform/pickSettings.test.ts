@@ -1,0 +1,19 @@
+import { pickSettings } from './pickSettings';
+
+describe('pickSettings', () => {
+  it('keeps the known settings that are texts and drops the rest', () => {
+    expect(
+      pickSettings({
+        url: 'https://tms.example/Tavrono/app',
+        appToken: 12345,
+        smsUrl: '',
+        extra: 'x',
+        baiduPackage: null,
+      }),
+    ).toEqual({ url: 'https://tms.example/Tavrono/app', smsUrl: '' });
+  });
+
+  it.each([[null], [undefined], ['url'], [42], [['url']]])('answers {} for %j', (value) => {
+    expect(pickSettings(value)).toEqual({});
+  });
+});

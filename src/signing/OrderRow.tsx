@@ -1,0 +1,188 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../images';
+import { distanceText, fieldText, signStatusText, urgentText, type DispatchDetail } from './dispatchDetail';
+import {
+  abnormalSignRoute,
+  checkDetailsRoute,
+  normalSignRoute,
+  storesMapRoute,
+  wholeRejectionRoute,
+  type RowRoute,
+} from './rowRoutes';
+
+/** What a row offers: the sign actions of a pending order, the exception entry, or nothing. */
+export type RowActions = 'sign' | 'check' | 'none';
+
+export interface OrderRowProps {
+  row: DispatchDetail;
+  actions: RowActions;
+  showDistance: boolean;
+  /** The `number` given to `normalSign`; undefined sends none. */
+  normalSignNumber?: string;
+  /** True while the list's tap guard holds its route controls. */
+  locked: boolean;
+  onOpen: (target: RowRoute) => void;
+  onDial: (shopertel: unknown) => void;
+}
+
+const LABELLED_FIELDS = [
+  ['货主出库单号:', 'ownersocd'],
+  ['送货日期:', 'dispdate'],
+  ['联系人:', 'shoper'],
+  ['送货要求:', 'remarks'],
+] as const;
+
+function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, onOpen, onDial }: OrderRowProps) {
+  const status = signStatusText(row.signsts);
+  const type = urgentText(row.urgent);
+  return (
+    <View style={styles.block} testID="order-row">
+      <View style={styles.top}>
+        <View style={styles.main}>
+          <View style={styles.nameLine}>
+            <Text style={styles.store}>{fieldText(row.shopconame)}</Text>
+            {actions === 'sign' && (
+              <SmallButton
+                title="正常签收"
+                locked={locked}
+                onPress={() => onOpen(normalSignRoute(row, normalSignNumber))}
+              />
+            )}
+            {actions === 'check' && (
+              <SmallButton title="异常登记" locked={locked} onPress={() => onOpen(checkDetailsRoute(row))} />
+            )}
+          </View>
+          <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
+          {status !== '' && <Text style={styles.status}>{status}</Text>}
+          {LABELLED_FIELDS.map(([label, member]) => (
+            <Text key={member} style={styles.field}>
+              {`${label}${fieldText(row[member])}`}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.side}>
+          {showDistance && (
+            <Text style={styles.distance} testID="distance-text">
+              {distanceText(row.distance)}
+            </Text>
+          )}
+          {type !== '' && (
+            <Text style={styles.type} testID="type-text">
+              {type}
+            </Text>
+          )}
+          <Text style={styles.shoptype}>{fieldText(row.shoptype)}</Text>
+        </View>
+      </View>
+      {actions === 'sign' && (
+        <>
+          <View style={styles.address}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: locked }}
+              disabled={locked}
+              onPress={() => onOpen(storesMapRoute(row))}
+              style={styles.addressLink}
+              testID="address-line"
+            >
+              <Image source={images.locationMark} style={styles.mark} />
+              <Text style={styles.addressText}>{fieldText(row.adrinfo)}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="拨打电话"
+              onPress={() => onDial(row.shopertel)}
+              hitSlop={8}
+              testID="dial-button"
+            >
+              <Image source={images.phone} style={styles.phone} />
+            </Pressable>
+          </View>
+          <View style={styles.bar}>
+            <BarButton title="异常签收" locked={locked} onPress={() => onOpen(abnormalSignRoute(row))} />
+            <View style={styles.divider} />
+            <BarButton title="整单拒收" locked={locked} onPress={() => onOpen(wholeRejectionRoute(row))} />
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+/** A row's block re-renders only when its record, its offer or the guard changes. */
+export const OrderRow = memo(OrderRowView);
+
+interface ButtonProps {
+  title: string;
+  locked: boolean;
+  onPress: () => void;
+}
+
+function SmallButton({ title, locked, onPress }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: locked }}
+      disabled={locked}
+      onPress={onPress}
+      style={[styles.small, locked && styles.inactive]}
+    >
+      <Text style={styles.smallText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function BarButton({ title, locked, onPress }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: locked }}
+      disabled={locked}
+      onPress={onPress}
+      style={[styles.barButton, locked && styles.inactive]}
+    >
+      <Text style={styles.barText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#ffffff', marginTop: 10, paddingTop: 12 },
+  top: { flexDirection: 'row', paddingHorizontal: 14 },
+  main: { flex: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  store: { fontSize: 16, fontWeight: '600', color: '#333333', marginRight: 10 },
+  owner: { fontSize: 14, color: '#666666', marginTop: 4 },
+  status: { fontSize: 14, color: '#1f6fd1', marginTop: 4 },
+  field: { fontSize: 13, color: '#666666', marginTop: 4 },
+  side: { alignItems: 'flex-end', marginLeft: 10, maxWidth: '40%' },
+  distance: { fontSize: 13, color: '#e6541c' },
+  type: { fontSize: 13, color: '#333333', marginTop: 4 },
+  shoptype: { fontSize: 13, color: '#999999', marginTop: 4 },
+  small: { backgroundColor: '#1f6fd1', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  smallText: { color: '#ffffff', fontSize: 13 },
+  inactive: { opacity: 0.6 },
+  address: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  addressLink: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  mark: { width: 16, height: 16, marginRight: 6 },
+  addressText: { flex: 1, fontSize: 13, color: '#333333' },
+  phone: { width: 22, height: 22, marginLeft: 10 },
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  barButton: { flex: 1, alignItems: 'center', paddingVertical: 10 },
+  barText: { fontSize: 14, color: '#1f6fd1' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+});

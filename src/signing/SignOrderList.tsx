@@ -1,0 +1,80 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { openRoute, useTapGuard } from '../core/navigation';
+import { EmptyState } from '../core/widgets/EmptyState';
+import { dialStore } from './dialStore';
+import { fieldText, type DispatchDetail } from './dispatchDetail';
+import type { OrderListFilters } from './orderListParams';
+import { OrderRow, type RowActions } from './OrderRow';
+import type { RowRoute } from './rowRoutes';
+import { useSignOrderRows } from './useSignOrderRows';
+
+/** `ordersts` decides what a row offers: "1" pending, "3" the exception entry, anything else nothing. */
+export function rowActionsFor(ordersts: string): RowActions {
+  if (ordersts === '1') return 'sign';
+  if (ordersts === '3') return 'check';
+  return 'none';
+}
+
+function keyOf(row: DispatchDetail, index: number): string {
+  // The index keeps keys unique when the server repeats an order code or sends none.
+  return `${fieldText(row.ordercd)}#${index}`;
+}
+
+function dial(shopertel: unknown): void {
+  void dialStore(shopertel);
+}
+
+/** One tab's order list of `Sign`, configured by the filter codes it sends. */
+export function SignOrderList({ filters }: { filters: OrderListFilters }) {
+  const rows = useSignOrderRows(filters);
+  const { gobackClick, guard } = useTapGuard();
+  const actions = rowActionsFor(filters.ordersts);
+  const showDistance = actions === 'sign';
+
+  const open = useCallback((target: RowRoute) => guard(() => openRoute(target.route, target.params))(), [guard]);
+
+  const renderItem = useCallback<ListRenderItem<DispatchDetail>>(
+    ({ item }) => (
+      <OrderRow
+        row={item}
+        actions={actions}
+        showDistance={showDistance}
+        normalSignNumber="1"
+        locked={gobackClick}
+        onOpen={open}
+        onDial={dial}
+      />
+    ),
+    [actions, showDistance, gobackClick, open],
+  );
+
+  if (rows.length === 0) {
+    return (
+      <View style={styles.fill}>
+        <EmptyState />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      extraData={gobackClick}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews
+      testID="order-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 16 },
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
+import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
+import { SignOrderList } from './SignOrderList';
+import { TabPager } from './TabPager';
+
+export interface SignTab {
+  label: string;
+  filters: OrderListFilters;
+}
+
+/** The tabs of `Sign`, the pending one first. */
+export const SIGN_TABS: readonly SignTab[] = [
+  { label: '待签收', filters: PENDING_FILTERS },
+  { label: '已签收', filters: SIGNED_FILTERS },
+];
+
+const LABELS = SIGN_TABS.map((tab) => tab.label);
+const PAGES = SIGN_TABS.map((tab) => <SignOrderList key={tab.label} filters={tab.filters} />);
+
+/** The orders to sign and those signed, with a small menu for the search and the way home. */
+export function SignScreen() {
+  const [littlelState, setLittlelState] = useState(false);
+  const hideMenu = () => setLittlelState(false);
+
+  useHeaderActions({ goBack: () => openRoute('Home'), menuClick: () => setLittlelState((shown) => !shown) });
+  useBackKey(() => {
+    if (littlelState) hideMenu();
+    else openRoute('Home');
+  });
+
+  const choose = (route: 'searchOrder' | 'Home') => {
+    hideMenu();
+    openRoute(route);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="订单列表" left="goBack" right="menu" />
+      <View style={styles.fill}>
+        <TabPager labels={LABELS} pages={PAGES} />
+        {littlelState && (
+          <>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={hideMenu}
+              accessibilityLabel="关闭菜单"
+              testID="menu-backdrop"
+            />
+            <View style={styles.menu} testID="sign-menu">
+              <MenuEntry title="搜索" onPress={() => choose('searchOrder')} />
+              <View style={styles.separator} />
+              <MenuEntry title="首页" onPress={() => choose('Home')} />
+            </View>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.entry}>
+      <Text style={styles.entryText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  menu: {
+    position: 'absolute',
+    top: 4,
+    right: 8,
+    width: 110,
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    paddingVertical: 4,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entry: { paddingVertical: 10, alignItems: 'center' },
+  entryText: { fontSize: 15, color: '#333333' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: 10 },
+});
