@@ -87,7 +87,11 @@ export function LoginScreen() {
           >
             <Text style={styles.link}>注册账号</Text>
           </Pressable>
-          <Pressable accessibilityRole="link" disabled={gobackClick} onPress={guard(() => openRoute('Verification', {}))}>
+          <Pressable
+            accessibilityRole="link"
+            disabled={gobackClick}
+            onPress={guard(() => openRoute('Verification', {}))}
+          >
             <Text style={styles.link}>忘记密码</Text>
           </Pressable>
         </View>

@@ -65,7 +65,8 @@ describe('the shell', () => {
     const root = navigationRef.getRootState();
     expect(root?.routes).toHaveLength(1);
     expect(root?.routes[0].key).not.toBe(firstContainer);
-    expect(screen.getByText('我的', { exact: true })).toBeTruthy();
+    // The tab label and the Mine screen's own header.
+    expect(screen.getAllByText('我的', { exact: true })).toHaveLength(2);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Mine');
   });
 
@@ -94,7 +95,8 @@ describe('the tap guard of the Home tiles', () => {
     await saveUserRecord(DEMO_RECORD);
     await renderShell();
     fireEvent.press(await screen.findByLabelText('订单签收'));
-    fireEvent.press(screen.getByLabelText('异常运单'));
+    // The second tap lands before the new screen covers the grid, as a quick double tap does on a phone.
+    fireEvent.press(screen.getByLabelText('异常运单', { includeHiddenElements: true }));
     await act(async () => {});
     expect(stackNames()).toEqual(['Tab', 'Sign']);
 

@@ -15,7 +15,11 @@ export function DetailsScreen() {
     <View style={styles.fill}>
       <ScreenHeader title="Details" left="platformBack" right="none" />
       <View style={styles.body}>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => openRoute('Menu', { name: '司机', number: 1 })}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => openRoute('Menu', { name: '司机', number: 1 })}
+        >
           <Text style={styles.buttonText}>打开菜单</Text>
         </Pressable>
       </View>

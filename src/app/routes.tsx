@@ -4,13 +4,14 @@ import { LoginScreen } from '../account/LoginScreen';
 import type { StackRoute } from '../core/navigation';
 import { DetailsScreen, MenuScreen, SplashScreen } from './DemoScreens';
 import { createPlaceholder } from './PlaceholderScreen';
+import { SignScreen } from '../signing/SignScreen';
 import { TabContainer } from './TabContainer';
 
 /** The route registry: every stack route name and the screen it opens. */
 export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   Tab: TabContainer,
   scheduling: createPlaceholder('调度单'),
-  Sign: createPlaceholder('订单列表'),
+  Sign: SignScreen,
   startConfirm: createPlaceholder('发车拍照'),
   normalSign: createPlaceholder('正常签收'),
   checkDetails: createPlaceholder('订单明细'),

@@ -7,7 +7,13 @@ import { listOf } from '../core/protocol/reply';
 import { treatOutcome } from '../core/protocol/treatOutcome';
 import { showToast } from '../core/widgets/feedback';
 import type { DispatchDetail } from './dispatchDetail';
-import { NO_POSITION, signListParams, type HeldCoordinate, type HeldPosition, type OrderListFilters } from './orderListParams';
+import {
+  NO_POSITION,
+  signListParams,
+  type HeldCoordinate,
+  type HeldPosition,
+  type OrderListFilters,
+} from './orderListParams';
 
 export const SIGN_LIST_LOAD_DELAY_MS = 700;
 export const SIGN_LIST_EVENT = 'TabBarItem';
@@ -43,7 +49,10 @@ export function useSignOrderRows(filters: OrderListFilters): DispatchDetail[] {
     void requestPosition().then((answer) => {
       if (!open.current) return;
       if (answer.ok) {
-        position.current = { latitude: coordinate(answer.position.latitude), longitude: coordinate(answer.position.longitude) };
+        position.current = {
+          latitude: coordinate(answer.position.latitude),
+          longitude: coordinate(answer.position.longitude),
+        };
       } else {
         showToast(POSITION_FAILED_TOAST);
       }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { listen } from '../events';
 
@@ -8,6 +8,8 @@ import { listen } from '../events';
  */
 export function useAppEvent(name: string, onEvent: (payload: unknown) => void): void {
   const latest = useRef(onEvent);
-  latest.current = onEvent;
+  useLayoutEffect(() => {
+    latest.current = onEvent;
+  });
   useEffect(() => listen(name, (payload) => latest.current(payload)), [name]);
 }

@@ -1,5 +1,4 @@
-import type { TabRoute } from './routeNames';
-import { isTabRoute, type RouteName, type ScreenParams } from './routeNames';
+import { isTabRoute, type RouteName, type ScreenParams, type TabRoute } from './routeNames';
 
 // The stack as the shell sees it: route names with keys. Pure, so that the rules of opening a
 // route can be tested without a navigator.

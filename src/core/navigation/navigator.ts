@@ -29,7 +29,9 @@ export function openRoute(name: RouteName, params: ScreenParams = {}): void {
   // Entries that stay keep their key (and so their mounted screen); new ones get a fresh key.
   const stay = new Map((navigationRef.getRootState()?.routes ?? []).map((route) => [route.key, route]));
   const routes = plan.routes.map((entry) => stay.get(entry.key) ?? entry);
-  navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]));
+  navigationRef.dispatch(
+    CommonActions.reset({ index: routes.length - 1, routes } as Parameters<typeof CommonActions.reset>[0]),
+  );
 }
 
 /** Closes the top screen; false when only the tab container is left. */

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { platform } from '../../platform/current';
 
@@ -11,7 +11,9 @@ import { platform } from '../../platform/current';
 export function useBackKey(handler: () => boolean | void): void {
   const navigation = useNavigation();
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     return platform().backKey.addHandler(() => {
       if (!navigation.isFocused()) return false;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 export interface HeaderActions {
   goBack?: () => void;
@@ -11,7 +11,9 @@ export interface HeaderActions {
 export function useHeaderActions(actions: HeaderActions): void {
   const navigation = useNavigation();
   const latest = useRef(actions);
-  latest.current = actions;
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
   useEffect(() => {
     const installed: HeaderActions = {};
     if (latest.current.goBack) installed.goBack = () => latest.current.goBack?.();

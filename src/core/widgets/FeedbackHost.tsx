@@ -84,12 +84,7 @@ function AlertBox({ spec, onPress }: { spec: AlertSpec; onPress: (button: AlertB
       {spec.message ? <Text style={styles.message}>{spec.message}</Text> : null}
       <View style={styles.buttons}>
         {spec.buttons.map((button) => (
-          <Pressable
-            key={button.text}
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => onPress(button)}
-          >
+          <Pressable key={button.text} accessibilityRole="button" style={styles.button} onPress={() => onPress(button)}>
             <Text style={styles.buttonText}>{button.text}</Text>
           </Pressable>
         ))}
@@ -112,7 +107,12 @@ function SheetBox({
       <View style={styles.sheet}>
         <Text style={styles.sheetTitle}>{spec.title}</Text>
         {spec.options.map((option) => (
-          <Pressable key={option.text} accessibilityRole="button" style={styles.sheetRow} onPress={() => onPress(option)}>
+          <Pressable
+            key={option.text}
+            accessibilityRole="button"
+            style={styles.sheetRow}
+            onPress={() => onPress(option)}
+          >
             <Text style={styles.sheetText}>{option.text}</Text>
           </Pressable>
         ))}

@@ -20,9 +20,7 @@ export interface ChoiceSheetSpec {
 }
 
 type FeedbackEvent =
-  | { kind: 'toast'; text: string }
-  | { kind: 'alert'; spec: AlertSpec }
-  | { kind: 'sheet'; spec: ChoiceSheetSpec };
+  { kind: 'toast'; text: string } | { kind: 'alert'; spec: AlertSpec } | { kind: 'sheet'; spec: ChoiceSheetSpec };
 
 type Sink = (event: FeedbackEvent) => void;
 

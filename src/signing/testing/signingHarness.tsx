@@ -38,7 +38,11 @@ export interface SigningWorld {
   sentParams(cmd: string): string[];
 }
 
-export const okRows = (rows: unknown): unknown => ({ result: '0', resultNote: '成功', detail: { tdispatchdetaillist: rows } });
+export const okRows = (rows: unknown): unknown => ({
+  result: '0',
+  resultNote: '成功',
+  detail: { tdispatchdetaillist: rows },
+});
 
 export async function createSigningWorld(): Promise<SigningWorld> {
   let answer: Script = () => okRows([]);
