@@ -1,7 +1,7 @@
 /**
  * The tms-driver demo server: the peer that the app talks to in the browser build and in the journeys.
  *
- * - `POST /Tavrono/app`: the command endpoint (spec Part 1.2). The body is a `RequestEnvelope` (at most 20 MB);
+ * - `POST /Tavrono/app`: the command endpoint. The body is a `RequestEnvelope` (at most 20 MB);
  *   every answer is a JSON `{result, resultNote, detail}`. Each command is one handler in `server/commands/`,
  *   registered in `server/commands/index.ts`. A body that is not a JSON object or has no `cmd` gets HTTP 400.
  * - `GET /settings.json`: the app's deployment settings, pointing at this server (`url`, `appToken`, `smsUrl`).
@@ -30,7 +30,7 @@ export { DEMO_LOGIN } from './seed';
 
 export const ENDPOINT_PATH = '/Tavrono/app';
 export const SMS_PATH = '/msg/send';
-/** 17 characters, as the spec's `appToken` setting is. */
+/** 17 characters, the length the app expects of its `appToken` setting. */
 export const DEFAULT_APP_TOKEN = 'tavrono-demo-app1';
 
 export interface DemoServer {

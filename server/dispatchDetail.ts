@@ -1,4 +1,4 @@
-/** The `DispatchDetail` row of `tdispatchdetaillist` (Part 5.1) and its distance with the sentinel codes. */
+/** The `DispatchDetail` row of `tdispatchdetaillist` and its distance, with the sentinel codes the lists show as texts. */
 import { distanceM, parsePosition, type LatLng } from './geo';
 import type { Order, Store } from './types';
 

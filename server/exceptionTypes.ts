@@ -1,4 +1,4 @@
-/** The `ExceptionType` codes of the Overview, exactly as the client sends them (note the blank in the third). */
+/** The `ExceptionType` codes, exactly as the client sends them (note the blank in the third). */
 export const EXCEPTION_TYPES: Record<string, string> = {
   EXCTYPE_DAMEGED: '破损',
   EXCTYPE_OVERTEM: '超温',

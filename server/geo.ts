@@ -1,4 +1,4 @@
-/** Coordinate math of the demo server: great-circle distances and the undoing of the client's `GPS_To` (Part 1.4). */
+/** Coordinate math of the demo server: great-circle distances and the undoing of the client's `GPS_To`. */
 
 const X_PI = (3000 * Math.PI) / 180;
 const EARTH_RADIUS_M = 6371008.8;
@@ -10,7 +10,7 @@ export interface LatLng {
 
 /**
  * What the sign screens send for a GCJ-02 fix (φ, λ): `GPS_To(λ, φ)` with its `lng` sent as `latitude` and its `lat`
- * as `longitude` (Part 1.4). Not the published GCJ-02 → BD-09 formula.
+ * as `longitude`. Not the published GCJ-02 → BD-09 formula, so the textbook inverse would be up to ~90 m off.
  */
 export function clientSent(lat: number, lng: number): { latitude: number; longitude: number } {
   const z = Math.sqrt(lat * lat + lng * lng) + 0.00002 * Math.sin(lng * X_PI);

@@ -51,7 +51,10 @@ const vehicles: Vehicle[] = [
   { vehno: '苏A6N108', vehtype: 'VEHTYPE_42', vehtname: '4.2米厢式货车', driverId: 'D0003' },
 ];
 
-/** GCJ-02 positions, as texts. S001 sits exactly on the fix of the worked example of Part 1.4. */
+/**
+ * GCJ-02 positions, as texts. S001 is about 500 m from the browser journeys' fix in central Nanjing, well inside the
+ * default sign radius; S007 has no position and S008 no address, for the distance sentinels.
+ */
 const stores: Store[] = [
   {
     storecd: 'S001',

@@ -1,4 +1,4 @@
-/** Checks shared by `distanceCheck` and the three sign commands (Part 5.2). */
+/** Checks shared by `distanceCheck` and the three sign commands. */
 import { undoClientConversion, type LatLng } from './geo';
 import { isDateTime, isLatLng, number, text } from './params';
 import { orderOfDriver } from './queries';

@@ -1,4 +1,4 @@
-/** `abnormalSign` (Part 5.2): the order was delivered with an exception. */
+/** `abnormalSign`: the order was delivered with an exception. */
 import { ok } from '../reply';
 import { isReply, recordSign, signInput } from '../signing';
 import type { CommandSpec } from '../types';

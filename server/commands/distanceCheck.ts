@@ -1,4 +1,4 @@
-/** `distanceCheck` (Part 5.2): is the (client-converted) fix within `signRadiusM` of the order's store? */
+/** `distanceCheck`: is the (client-converted) fix within `signRadiusM` of the order's store? */
 import { distanceM, parsePosition } from '../geo';
 import { storeOf } from '../queries';
 import { ok, refuse } from '../reply';

@@ -1,6 +1,6 @@
 /**
  * The command table: one handler file per command. Adding a command is one file and one row here. The `token` of
- * each entry is its catalogue row's token column (Part 1.2): "app" commands need the app token, "login" commands a
+ * each entry is its token kind in the command catalogue: "app" commands need the app token, "login" commands a
  * login token in force.
  */
 import type { CommandSpec } from '../types';

@@ -1,4 +1,4 @@
-/** `login` (Part 2.1): login name or phone and password; issues a fresh token. */
+/** `login`: login name or phone and password; issues a fresh token. */
 import { randomBytes } from 'node:crypto';
 
 import { text } from '../params';

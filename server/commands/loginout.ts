@@ -1,4 +1,4 @@
-/** `loginout` (Part 2.4): ends the login of the envelope's token (and of `params.token`, if it is the same driver's). */
+/** `loginout`: ends the login of the envelope's token (and of `params.token`, if it is the same driver's). */
 import { text } from '../params';
 import { ok } from '../reply';
 import type { CommandSpec } from '../types';

@@ -1,4 +1,4 @@
-/** `normalSign` (Part 5.2): the order was delivered normally. */
+/** `normalSign`: the order was delivered normally. */
 import { ok } from '../reply';
 import { isReply, recordSign, signInput } from '../signing';
 import type { CommandSpec } from '../types';

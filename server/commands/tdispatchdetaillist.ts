@@ -1,5 +1,5 @@
 /**
- * `tdispatchdetaillist` (Part 5.1): the caller's delivery orders by filter. Codes compare by value ("1" and 1 alike).
+ * `tdispatchdetaillist`: the caller's delivery orders by filter. Codes compare by value ("1" and 1 alike).
  * - `dispcd`: only that dispatch (driverWaybill, with `ordersts` "9" = every order);
  * - `dispsts`: only dispatches of that status ("3" on the road);
  * - `ordersts` "1": pending orders; on the lists that send a device position (`lat1`/`lng1`, the Sign tab) the

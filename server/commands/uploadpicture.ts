@@ -1,4 +1,4 @@
-/** `uploadpicture` (Part 1.6): one or two photos of an order ("corder") or of a vehicle record ("vehicle"). */
+/** `uploadpicture`: one or two photos of an order ("corder") or of a vehicle record ("vehicle"). */
 import { checkImage } from '../images';
 import { text } from '../params';
 import { orderOfDriver } from '../queries';

@@ -1,4 +1,4 @@
-/** `wholerejection` (Part 5.2): the store refused the whole order. */
+/** `wholerejection`: the store refused the whole order. */
 import { isExceptionType } from '../exceptionTypes';
 import { text } from '../params';
 import { ok, refuse } from '../reply';

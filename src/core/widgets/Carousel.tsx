@@ -63,6 +63,7 @@ export function Carousel({ pictures, height }: Props) {
             key={position}
             style={[styles.dot, position === index && styles.current]}
             testID={position === index ? 'carousel-dot-current' : undefined}
+            accessibilityLabel={`${position + 1}/${pictures.length}`}
           />
         ))}
       </View>
