@@ -4,7 +4,8 @@
  * - `POST /Tavrono/app`: the command endpoint. The body is a `RequestEnvelope` (at most 20 MB);
  *   every answer is a JSON `{result, resultNote, detail}`. Each command is one handler in `server/commands/`,
  *   registered in `server/commands/index.ts`. A body that is not a JSON object or has no `cmd` gets HTTP 400.
- * - `GET /settings.json`: the app's deployment settings, pointing at this server (`url`, `appToken`, `smsUrl`).
+ * - `GET /settings.json` (under any path): the app's deployment settings, pointing at this server (`url`,
+ *   `appToken`, `smsUrl`).
  * - anything else: static files of the web build in `distDir`; paths without an extension fall back to
  *   `index.html` (the app's routes), and no path can leave `distDir`.
  *
@@ -48,7 +49,7 @@ export function defaultOptions(): ServerOptions {
     host: '127.0.0.1',
     tokenTtlS: 3600,
     appToken: DEFAULT_APP_TOKEN,
-    signRadiusM: 3000,
+    signRadiusM: 2000,
     distDir: path.resolve(__dirname, '..', 'dist'),
     now: () => Date.now(),
     quiet: false,
@@ -78,7 +79,8 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext,
     }
     return;
   }
-  if (pathname === '/settings.json' && (req.method === 'GET' || req.method === 'HEAD')) {
+  // The page reads settings.json beside itself, so answer it under whatever path the page was opened at.
+  if (pathname.endsWith('/settings.json') && (req.method === 'GET' || req.method === 'HEAD')) {
     const body = JSON.stringify({ url: ENDPOINT_PATH, appToken: ctx.options.appToken, smsUrl: SMS_PATH });
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(req.method === 'HEAD' ? undefined : body);

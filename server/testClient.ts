@@ -1,0 +1,126 @@
+/** Test helpers for the server suites: real HTTP against a server started on a free port of 127.0.0.1. */
+import { request } from 'node:http';
+
+import { GPS_To, signPositionParams } from '../src/core/location/gpsTo';
+import { DEMO_LOGIN, ENDPOINT_PATH, startDemoServer, type DemoServer, type ServerOptions } from './app';
+
+export interface RawResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+export interface CommandReply {
+  status: number;
+  result: unknown;
+  resultNote: unknown;
+  detail: Record<string, unknown>;
+}
+
+export function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<DemoServer> {
+  return startDemoServer({ port: 0, host: '127.0.0.1', quiet: true, ...overrides });
+}
+
+/** One HTTP exchange with the path sent exactly as given (no URL normalisation, unlike fetch). */
+export function raw(server: DemoServer, method: string, path: string, body?: string): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        method,
+        path,
+        headers:
+          body === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Posts a body text to the command endpoint; the answer must be a JSON object. */
+export async function postText(server: DemoServer, body: string): Promise<CommandReply> {
+  const response = await raw(server, 'POST', ENDPOINT_PATH, body);
+  const parsed: unknown = JSON.parse(response.body);
+  if (!isObject(parsed)) throw new Error(`reply is not a JSON object: ${response.body}`);
+  return {
+    status: response.status,
+    result: parsed.result,
+    resultNote: parsed.resultNote,
+    detail: isObject(parsed.detail) ? parsed.detail : {},
+  };
+}
+
+/** Sends one command in the envelope the app builds. */
+export function send(server: DemoServer, cmd: string, token: string, params: Record<string, unknown> = {}) {
+  return postText(server, JSON.stringify({ cmd, token, version: '1', mid: 'test-device', params }));
+}
+
+export async function loginToken(
+  server: DemoServer,
+  loginname: string = DEMO_LOGIN.loginname,
+  password: string = DEMO_LOGIN.password,
+): Promise<string> {
+  const reply = await send(server, 'login', server.options.appToken, { loginname, password });
+  const token = reply.detail.token;
+  if (reply.result !== '0' || typeof token !== 'string') throw new Error(`login of ${loginname} failed`);
+  return token;
+}
+
+export interface Row {
+  ordercd: string;
+  signsts: unknown;
+  distance: unknown;
+  [key: string]: unknown;
+}
+
+/** The rows of a successful `tdispatchdetaillist`. */
+export async function listRows(server: DemoServer, token: string, params: Record<string, unknown>): Promise<Row[]> {
+  const reply = await send(server, 'tdispatchdetaillist', token, params);
+  const rows = reply.detail.tdispatchdetaillist;
+  if (reply.result !== '0' || !Array.isArray(rows)) throw new Error(`list refused: ${String(reply.resultNote)}`);
+  return rows as Row[];
+}
+
+/** The filters each calling screen sends, in the app's order and types. */
+export const LIST_PARAMS = {
+  pending: (lat1: number | '' = '', lng1: number | '' = '') => ({
+    ordersts: '1',
+    sts: '6',
+    dispsts: '3',
+    whole: '',
+    ownersocd: '',
+    lat1,
+    lng1,
+  }),
+  signed: (lat1: number | '' = '', lng1: number | '' = '') => ({
+    ordersts: '',
+    sts: '6',
+    dispsts: '',
+    whole: '1',
+    ownersocd: '',
+    lat1,
+    lng1,
+  }),
+  selfPickup: () => ({ ordersts: 1, sts: 6, dispsts: 3, whole: '', ownersocd: '' }),
+  search: (ownersocd: string) => ({ ordersts: '', sts: '', dispsts: '', whole: '', ownersocd }),
+  dispatch: (dispcd: string) => ({ dispcd, ordersts: '9' }),
+};
+
+/** What a sign screen sends for a GCJ-02 fix: the app's own `GPS_To`, called and mapped the way the screens do. */
+export function signedPosition(gcjLatitude: number, gcjLongitude: number): { latitude: number; longitude: number } {
+  return signPositionParams(GPS_To(gcjLongitude, gcjLatitude));
+}
