@@ -46,6 +46,10 @@ export interface RunningApp {
   baseUrl: string;
   /** Uncaught page errors and console errors of every page of the context, in order. */
   pageErrors: string[];
+  /** Every console message of every page of the context, any level, as "<type>: <text>". */
+  consoleLines: string[];
+  /** The demo server's request log, one line per request it logged. */
+  serverLog: string[];
   close(): Promise<void>;
 }
 
@@ -57,11 +61,12 @@ function chromiumPath(): string {
   return executable;
 }
 
-function watch(page: Page, pageErrors: string[]): void {
+function watch(page: Page, pageErrors: string[], consoleLines: string[]): void {
   page.on('pageerror', (error: Error) => {
     pageErrors.push(`pageerror: ${error.stack ?? error.message}`);
   });
   page.on('console', (message: ConsoleMessage) => {
+    consoleLines.push(`${message.type()}: ${message.text()}`);
     if (message.type() !== 'error') return;
     const location = message.location();
     // The browser asks for a favicon on its own; the app has none to offer.
@@ -74,10 +79,13 @@ function watch(page: Page, pageErrors: string[]): void {
 /** Starts the demo server on a free port serving dist/, and a phone-sized Chromium page (not yet navigated). */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
   const { tokenTtlS, signRadiusM, geolocation = nanjing, grantGeolocation = true, extraArgs = [] } = options;
+  // Kept rather than printed: journeys read it (e.g. to prove that no secret is logged).
+  const serverLog: string[] = [];
   const server = await startDemoServer({
     port: 0,
     distDir,
-    quiet: true,
+    quiet: false,
+    log: (line) => void serverLog.push(line),
     ...(tokenTtlS === undefined ? {} : { tokenTtlS }),
     ...(signRadiusM === undefined ? {} : { signRadiusM }),
   });
@@ -98,7 +106,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       permissions: grantGeolocation ? ['geolocation'] : [],
     });
     const pageErrors: string[] = [];
-    context.on('page', (page) => watch(page, pageErrors));
+    const consoleLines: string[] = [];
+    context.on('page', (page) => watch(page, pageErrors, consoleLines));
     const page = await context.newPage();
     const baseUrl = server.url.endsWith('/') ? server.url : `${server.url}/`;
     const openBrowser = browser;
@@ -110,6 +119,8 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
       server,
       baseUrl,
       pageErrors,
+      consoleLines,
+      serverLog,
       async close() {
         if (closed) return;
         closed = true;
@@ -131,4 +142,21 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(resultsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/** The page's session history as the browser keeps it; read over CDP, so reading it gives the page no user activation. */
+export async function sessionHistory(page: Page): Promise<{ index: number; urls: string[] }> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await session.send('Page.getNavigationHistory');
+    return { index: currentIndex, urls: entries.map((entry) => entry.url) };
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+/** Opens the app at its start address and waits until the tab bar is up. */
+export async function openApp(app: RunningApp): Promise<void> {
+  await app.page.goto(app.baseUrl);
+  await app.page.getByTestId('tab-Home').waitFor({ state: 'visible', timeout: 30000 });
 }
