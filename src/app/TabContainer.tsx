@@ -34,7 +34,13 @@ export function TabContainer() {
         animation: 'fade',
         tabBarActiveTintColor: '#ffffff',
         tabBarInactiveTintColor: '#cccccc',
-        tabBarStyle: { backgroundColor: '#333333', borderTopColor: '#333333' },
+        tabBarStyle: {
+          backgroundColor: '#333333',
+          borderTopColor: '#333333',
+          height: 64,
+          paddingTop: 4,
+          paddingBottom: 6,
+        },
         tabBarLabelStyle: { fontSize: 12 },
       }}
     >

@@ -5,6 +5,7 @@ import type { StackRoute } from '../core/navigation';
 import { DetailsScreen, MenuScreen, SplashScreen } from './DemoScreens';
 import { createPlaceholder } from './PlaceholderScreen';
 import { SignScreen } from '../signing/SignScreen';
+import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from '../signing/submit/SignSubmissionScreen';
 import { TabContainer } from './TabContainer';
 
 /** The route registry: every stack route name and the screen it opens. */
@@ -13,9 +14,9 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   scheduling: createPlaceholder('调度单'),
   Sign: SignScreen,
   startConfirm: createPlaceholder('发车拍照'),
-  normalSign: createPlaceholder('正常签收'),
+  normalSign: NormalSignScreen,
   checkDetails: createPlaceholder('订单明细'),
-  abnormalSign: createPlaceholder('异常签收'),
+  abnormalSign: AbnormalSignScreen,
   Lookmap: createPlaceholder('地图'),
   Login: LoginScreen,
   versionChecking: createPlaceholder('版本说明'),
@@ -34,7 +35,7 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   driverWaybills: createPlaceholder('运单总览'),
   departureConfirm: createPlaceholder('发车确认'),
   abnormalRegistration: createPlaceholder('异常登记'),
-  wholeRejection: createPlaceholder('整单拒收'),
+  wholeRejection: WholeRejectionScreen,
   returnTrip: createPlaceholder('司机收车'),
   returnRegistration: createPlaceholder('回程登记'),
   storesMap: createPlaceholder('门店地图'),
