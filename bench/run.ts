@@ -8,6 +8,7 @@ import { GPS_To, signPositionParams } from '../src/core/location/gpsTo';
 import { distanceText, fieldText, signStatusText, urgentText } from '../src/signing/dispatchDetail';
 import { signListParams, PENDING_FILTERS } from '../src/signing/orderListParams';
 import { wgs84ToGcj02 } from '../src/platform/wgs84ToGcj02';
+import { measureListScroll } from './listScroll';
 
 interface Result {
   name: string;
@@ -103,15 +104,39 @@ const held = listOf(detailOf(JSON.parse(body) as unknown).tdispatchdetaillist);
 const heldMb = (process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024;
 
 let over = 0;
-for (const result of results) {
-  const mark = result.medianMs <= result.budgetMs ? 'ok  ' : 'OVER';
-  if (mark === 'OVER') over += 1;
-  console.log(`${mark} ${result.medianMs.toFixed(2).padStart(8)} ms (budget ${result.budgetMs} ms)  ${result.name}`);
+function report(ok: boolean, value: string, budget: string, name: string): void {
+  if (!ok) over += 1;
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${value.padStart(8)} (budget ${budget})  ${name}`);
 }
-const memoryBudgetMb = 40;
-const memoryMark = heldMb <= memoryBudgetMb ? 'ok  ' : 'OVER';
-if (memoryMark === 'OVER') over += 1;
-console.log(
-  `${memoryMark} ${heldMb.toFixed(1).padStart(8)} MB (budget ${memoryBudgetMb} MB)  heap held by ${held.length} rows`,
+for (const result of results) {
+  report(result.medianMs <= result.budgetMs, `${result.medianMs.toFixed(2)} ms`, `${result.budgetMs} ms`, result.name);
+}
+report(heldMb <= 40, `${heldMb.toFixed(1)} MB`, '40 MB', `heap held by ${held.length} rows`);
+
+async function browserBench(): Promise<void> {
+  if (!process.env.CHROMIUM_PATH) {
+    console.log('skip the browser bench: CHROMIUM_PATH is not set (run it with `npm run bench`)');
+    return;
+  }
+  const list = await measureListScroll(5000);
+  const name = `the pending list with ${list.orders} orders in Chromium`;
+  report(list.firstRowsMs <= 3000, `${list.firstRowsMs} ms`, '3000 ms', `${name}: first rows after the tile tap`);
+  report(list.maxRowsInPage <= 60, `${list.maxRowsInPage} rows`, '60 rows', `${name}: most rows in the page at once`);
+  report(
+    list.frameP95Ms <= 50,
+    `${list.frameP95Ms.toFixed(1)} ms`,
+    '50 ms',
+    `${name}: 95th percentile frame interval over ${list.scrollSteps} scroll steps`,
+  );
+  report(list.heapMb <= 80, `${list.heapMb.toFixed(1)} MB`, '80 MB', `${name}: page JS heap after scrolling`);
+}
+
+browserBench().then(
+  () => {
+    process.exitCode = over === 0 ? 0 : 1;
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
 );
-process.exitCode = over === 0 ? 0 : 1;
