@@ -99,8 +99,11 @@ results.push({
 });
 
 // Memory: what holding one big list costs the screen.
+const collect = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+collect();
 const heapBefore = process.memoryUsage().heapUsed;
 const held = listOf(detailOf(JSON.parse(body) as unknown).tdispatchdetaillist);
+collect();
 const heldMb = (process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024;
 
 let over = 0;
@@ -128,6 +131,8 @@ async function browserBench(): Promise<void> {
     '50 ms',
     `${name}: 95th percentile frame interval over ${list.scrollSteps} scroll steps`,
   );
+  report(list.reachedLast, list.reachedLast ? 'yes' : 'no', 'yes', `${name}: scrolled to the last order`);
+  if (!list.reachedLast) console.log(`  last row shown: ${list.lastRowText}`);
   report(list.heapMb <= 80, `${list.heapMb.toFixed(1)} MB`, '80 MB', `${name}: page JS heap after scrolling`);
 }
 

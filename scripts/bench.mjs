@@ -11,9 +11,13 @@ if (!existsSync(path.join(repoRoot, 'dist', 'index.html'))) {
   const code = await buildWeb();
   if (code !== 0) process.exit(code);
 }
-const bench = spawn(process.execPath, [path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'bench/run.ts'], {
-  cwd: repoRoot,
-  stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromiumPath },
-});
+const bench = spawn(
+  process.execPath,
+  ['--expose-gc', path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'bench/run.ts'],
+  {
+    cwd: repoRoot,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromiumPath },
+  },
+);
 bench.on('exit', (code) => process.exit(code ?? 1));
