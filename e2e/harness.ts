@@ -35,6 +35,10 @@ export interface StartAppOptions {
   grantGeolocation?: boolean;
   /** Extra Chromium switches, e.g. a fake camera. */
   extraArgs?: string[];
+  /** The server's clock in ms; a journey that drives token expiry passes its own. */
+  now?: () => number;
+  /** Called with each server log line as it is written, before the reply can be acted on by the page. */
+  onServerLog?: (line: string) => void;
 }
 
 export interface RunningApp {
@@ -78,16 +82,28 @@ function watch(page: Page, pageErrors: string[], consoleLines: string[]): void {
 
 /** Starts the demo server on a free port serving dist/, and a phone-sized Chromium page (not yet navigated). */
 export async function startApp(options: StartAppOptions = {}): Promise<RunningApp> {
-  const { tokenTtlS, signRadiusM, geolocation = nanjing, grantGeolocation = true, extraArgs = [] } = options;
+  const {
+    tokenTtlS,
+    signRadiusM,
+    geolocation = nanjing,
+    grantGeolocation = true,
+    extraArgs = [],
+    now,
+    onServerLog,
+  } = options;
   // Kept rather than printed: journeys read it (e.g. to prove that no secret is logged).
   const serverLog: string[] = [];
   const server = await startDemoServer({
     port: 0,
     distDir,
     quiet: false,
-    log: (line) => void serverLog.push(line),
+    log: (line) => {
+      serverLog.push(line);
+      onServerLog?.(line);
+    },
     ...(tokenTtlS === undefined ? {} : { tokenTtlS }),
     ...(signRadiusM === undefined ? {} : { signRadiusM }),
+    ...(now === undefined ? {} : { now }),
   });
   let browser: Browser | null = null;
   try {
