@@ -52,7 +52,7 @@ export function HomeScreen() {
                   key={tile.route}
                   accessibilityRole="button"
                   accessibilityLabel={tile.label}
-                  accessibilityState={{ disabled: gobackClick }}
+                  aria-disabled={gobackClick}
                   disabled={gobackClick}
                   onPress={guard(() => openRoute(tile.route))}
                   style={styles.tile}

@@ -81,7 +81,7 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, on
           <View style={styles.address}>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: locked }}
+              aria-disabled={locked}
               disabled={locked}
               onPress={() => onOpen(storesMapRoute(row))}
               style={styles.addressLink}
@@ -124,7 +124,7 @@ function SmallButton({ title, locked, onPress }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: locked }}
+      aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
       style={[styles.small, locked && styles.inactive]}
@@ -138,7 +138,7 @@ function BarButton({ title, locked, onPress }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: locked }}
+      aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
       style={[styles.barButton, locked && styles.inactive]}

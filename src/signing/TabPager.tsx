@@ -54,7 +54,7 @@ export function TabPager({ labels, pages }: Props) {
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected: index === page }}
+            aria-selected={index === page}
             onPress={() => select(index)}
             style={styles.tab}
           >

@@ -14,7 +14,7 @@ export function UploadButton({ onPress, uploading, style, testID = 'upload-butto
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ busy: uploading }}
+      aria-busy={uploading}
       onPress={onPress}
       style={[styles.button, style]}
       testID={testID}

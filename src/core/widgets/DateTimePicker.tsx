@@ -187,7 +187,7 @@ function Chip({ label, onPress, selected = false, style, testID, accessibilityLa
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.chip, style, selected && styles.selected]}
       testID={testID}

@@ -15,7 +15,8 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={[styles.button, inactive && styles.inactive, style]}

@@ -84,7 +84,7 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
       testID={testID}
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[selectedIndex]?.label ?? '' }}
+      aria-valuetext={items[selectedIndex]?.label ?? ''}
     >
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
@@ -105,7 +105,7 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
             <Pressable
               key={item.value}
               accessibilityRole="radio"
-              accessibilityState={{ checked: isSelected }}
+              aria-checked={isSelected}
               onPress={() => choose(index)}
               style={styles.row}
               testID={`${testID}-item-${index}`}
