@@ -4,7 +4,7 @@ import { emit } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { captureToasts } from '../core/testing/toasts';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
-import { SignOrderList } from './SignOrderList';
+import { rowKeys, SignOrderList } from './SignOrderList';
 import { advance, createSigningWorld, flush, okRows, type SigningWorld } from './testing/signingHarness';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
@@ -283,5 +283,28 @@ describe('SignOrderList row actions', () => {
     expect(row.queryByTestId('distance-text')).toBeNull();
     fireEvent.press(row.getByText('异常登记'));
     expect(opened.mock.calls).toEqual([['checkDetails', { ordercd: 'O-1' }]]);
+  });
+});
+
+describe('row keys', () => {
+  it("keep a row's key when an order before it leaves the list", () => {
+    const before = rowKeys([{ ordercd: 'O-1' }, { ordercd: 'O-2' }, { ordercd: 'O-3' }]);
+    const after = rowKeys([{ ordercd: 'O-2' }, { ordercd: 'O-3' }]);
+    expect(after).toEqual(before.slice(1));
+  });
+
+  it('stay unique for repeated, missing and look-alike order codes', () => {
+    const keys = rowKeys([
+      { ordercd: 'A' },
+      { ordercd: 'A' },
+      { ordercd: '"A"#1' },
+      { ordercd: 'A"#1' },
+      {},
+      { ordercd: { x: 1 } },
+      { ordercd: 7 },
+      { ordercd: '7' },
+      { ordercd: '#4' },
+    ]);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

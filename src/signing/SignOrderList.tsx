@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openRoute, useTapGuard } from '../core/navigation';
@@ -17,9 +17,22 @@ export function rowActionsFor(ordersts: string): RowActions {
   return 'none';
 }
 
-function keyOf(row: DispatchDetail, index: number): string {
-  // The index keeps keys unique when the server repeats an order code or sends none.
-  return `${fieldText(row.ordercd)}#${index}`;
+/**
+ * One key per row, taken from its order code so that a row keeps its key when orders before it come
+ * or go (a signed order leaves the pending list). A repeated code gets a count, a row without a code
+ * its position.
+ */
+export function rowKeys(rows: readonly DispatchDetail[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, index) => {
+    const code = fieldText(row.ordercd);
+    if (code === '') return `#${index}`;
+    const repeats = seen.get(code) ?? 0;
+    seen.set(code, repeats + 1);
+    // Quoted, so that no order code can imitate a count or a position.
+    const quoted = JSON.stringify(code);
+    return repeats === 0 ? quoted : `${quoted}#${repeats}`;
+  });
 }
 
 function dial(shopertel: unknown): void {
@@ -29,6 +42,8 @@ function dial(shopertel: unknown): void {
 /** One tab's order list of `Sign`, configured by the filter codes it sends. */
 export function SignOrderList({ filters }: { filters: OrderListFilters }) {
   const rows = useSignOrderRows(filters);
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const keyOf = useCallback((_row: DispatchDetail, index: number) => keys[index] ?? `#${index}`, [keys]);
   const { gobackClick, guard } = useTapGuard();
   const actions = rowActionsFor(filters.ordersts);
   const showDistance = actions === 'sign';
