@@ -5,7 +5,7 @@ import { DEMO_RECORD } from '../app/testing/demoRecord';
 import { emit } from '../core/events';
 import { navigationRef } from '../core/navigation';
 import { removeUserRecord, saveUserRecord } from '../core/store/userRecord';
-import { installFakePlatform } from '../platform/fake';
+import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { FEATURE_GRID } from './featureGrid';
 
 async function renderHome(): Promise<void> {
@@ -15,8 +15,10 @@ async function renderHome(): Promise<void> {
 
 const ALL_TILES = FEATURE_GRID.flatMap((section) => section.tiles.map((tile) => tile.label));
 
+let fake: FakePlatform;
+
 beforeEach(() => {
-  installFakePlatform();
+  fake = installFakePlatform();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -39,6 +41,34 @@ describe('the Home tab', () => {
     expect(FEATURE_GRID).toHaveLength(3);
     expect(ALL_TILES).toHaveLength(7);
     for (const label of ALL_TILES) expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it.each<[string, (fake: FakePlatform) => void]>([
+    ['a record whose members are all empty', (fake) => fake.store.entries.set('user', '{}')],
+    [
+      'a record whose password cannot be read',
+      (fake) => {
+        fake.secure.get = () => Promise.reject(new Error('keystore locked'));
+      },
+    ],
+  ])('%s counts as logged in', async (_case, prepare) => {
+    await saveUserRecord(DEMO_RECORD);
+    prepare(fake);
+    await renderHome();
+    expect(await screen.findByTestId('carousel')).toBeTruthy();
+  });
+
+  it('opens only the first of two tiles tapped within 3 s', async () => {
+    await saveUserRecord(DEMO_RECORD);
+    jest.useFakeTimers();
+    await renderHome();
+    fireEvent.press(await screen.findByLabelText('订单签收'));
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Sign');
+    await act(async () => navigationRef.goBack());
+    fireEvent.press(screen.getByLabelText('维修管理'));
+    await act(async () => {});
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
   });
 
   it('opens the route of each tile', async () => {

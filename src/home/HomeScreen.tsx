@@ -3,20 +3,24 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useAppEvent } from '../core/hooks/useAppEvent';
 import { openRoute, useTapGuard } from '../core/navigation';
-import { readUserRecord } from '../core/store/userRecord';
+import { readStoredRecord } from '../core/store/userRecord';
 import { Carousel } from '../core/widgets/Carousel';
 import { images } from '../images';
 import { FEATURE_GRID } from './featureGrid';
 
 type LoginState = '' | 0 | 1;
 
-/** The first tab: the feature grid for a logged-in driver, the way to log in for anyone else. */
+/**
+ * The first tab: the feature grid for a logged-in driver, the way to log in for anyone else.
+ * It loads nothing from the server. No WebSocket is opened here: a connection on which nothing is
+ * ever sent or received, and that is never closed, would only hold a socket and drain the battery.
+ */
 export function HomeScreen() {
   const [userId, setUserId] = useState<LoginState>('');
   const { gobackClick, guard } = useTapGuard();
 
   const readLogin = useCallback(() => {
-    readUserRecord().then(
+    readStoredRecord().then(
       (record) => setUserId(record ? 1 : 0),
       () => undefined, // an unreadable store leaves the view as it was
     );

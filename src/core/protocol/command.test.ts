@@ -91,6 +91,12 @@ describe('sendCommand', () => {
     expect(fake.sent).toEqual([]);
   });
 
+  it('the login token is read without the secure store, which only the renewal needs', async () => {
+    fake.failing.add('secure.get');
+    await sendCommand('drivertask', {});
+    expect(fake.sent.map((sent) => sent.envelope.token)).toEqual([LOGIN_TOKEN]);
+  });
+
   it('app-token commands need no record', async () => {
     fake.plain.delete(USER_KEY);
     await sendCommand('getappversion', {});

@@ -1,6 +1,6 @@
 import { platform } from '../../platform/current';
 import { resolveEndpoint, settings } from '../settings';
-import { readUserRecord } from '../store/userRecord';
+import { readStoredRecord } from '../store/userRecord';
 import { COMMANDS, type CommandName, type CommandRule } from './catalogue';
 import { buildEnvelope } from './envelope';
 import { failureReason } from './failureReason';
@@ -25,7 +25,7 @@ export interface CommandOptions {
 async function tokenFor(rule: CommandRule): Promise<string | null> {
   if (rule.token === 'app') return settings().appToken;
   try {
-    const record = await readUserRecord();
+    const record = await readStoredRecord();
     return record ? String(record.token) : null;
   } catch {
     return null;

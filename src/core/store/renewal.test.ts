@@ -114,6 +114,37 @@ describe('toJudge', () => {
     expect(JSON.parse(fake.plain.get(USER_KEY) ?? '{}')).toHaveProperty('token', 'old-token');
   });
 
+  it.each<[string, (f: FakeServices) => void, Partial<UserRecord> | null]>([
+    [
+      'the driver logged out',
+      (f) => {
+        f.plain.delete(USER_KEY);
+        f.secret.delete(PASSWORD_KEY);
+      },
+      null,
+    ],
+    [
+      'another driver logged in',
+      (f) => {
+        f.plain.set(USER_KEY, JSON.stringify({ ...RECORD, user: 'wangwu', token: 'w-token', powd: undefined }));
+        f.secret.set(PASSWORD_KEY, 'pw-w');
+      },
+      { user: 'wangwu', token: 'w-token', powd: 'pw-w' },
+    ],
+  ])('when %s while the login was under way, nothing is saved and no event comes', async (_case, meanwhile, left) => {
+    fake.respond = (sent) => {
+      meanwhile(fake);
+      return loginAnswers(sent);
+    };
+    const event = heard('Comeon');
+    toJudge(EXPIRED, 'Comeon');
+    await settle();
+    expect(fake.sent).toHaveLength(1);
+    expect(event).not.toHaveBeenCalled();
+    const stored = await readUserRecord();
+    expect(stored && { user: stored.user, token: stored.token, powd: stored.powd }).toEqual(left);
+  });
+
   it.each<[string, Responder]>([
     ['refused', () => ({ result: '1', resultNote: '密码错误' })],
     ['expired again', () => ({ result: '2', resultNote: '过期' })],

@@ -2,7 +2,14 @@ import { emit } from '../events';
 import { sendCommand } from '../protocol/command';
 import { resultCode } from '../protocol/reply';
 import { showToast } from '../widgets/feedback';
-import { readUserRecord, saveUserRecord, serverValue, type UserRecord } from './userRecord';
+import {
+  readStoredRecord,
+  readUserRecord,
+  saveUserRecord,
+  serverValue,
+  type StoredRecord,
+  type UserRecord,
+} from './userRecord';
 
 export const RENEWAL_TOAST = '登陆失效,正在重新请求，请稍等..';
 export const SAVE_FAILED_TOAST = '保存失败';
@@ -44,6 +51,15 @@ async function renew(eventName: string): Promise<void> {
   if (!record) return;
   const outcome = await sendCommand('login', { loginname: record.user, password: record.powd });
   if (outcome.kind !== 'ok') return;
+  // The login took a while: if the driver logged out (or someone else logged in) meanwhile, saving
+  // now would bring back a record, password included, that was meant to be gone.
+  let current: StoredRecord | null;
+  try {
+    current = await readStoredRecord();
+  } catch {
+    return;
+  }
+  if (!current || current.user !== record.user) return;
   try {
     await saveUserRecord({ ...record, token: serverValue(outcome.detail.token) });
   } catch {

@@ -50,18 +50,15 @@ function parseStored(text: string): Record<string, unknown> | null {
   return recordOf(parsed);
 }
 
-/** Null when nobody is logged in; rejects when a store cannot be read or the record is broken. */
-export async function readUserRecord(): Promise<UserRecord | null> {
+/** The record as the plain store holds it: everything but the password. */
+export type StoredRecord = Omit<UserRecord, 'powd'>;
+
+async function readPlain(): Promise<Record<string, unknown> | null> {
   const text = await getItem(USER_KEY);
-  if (text === null) return null;
-  const stored = parseStored(text);
-  if (stored === null) return null;
-  let secret: string | null;
-  try {
-    secret = await platform().secure.get(PASSWORD_KEY);
-  } catch {
-    throw new StoreFailure('获取失败');
-  }
+  return text === null ? null : parseStored(text);
+}
+
+function fromPlain(stored: Record<string, unknown>): StoredRecord {
   return {
     sex: serverValue(stored.sex),
     cname: serverValue(stored.cname),
@@ -70,9 +67,31 @@ export async function readUserRecord(): Promise<UserRecord | null> {
     userId: serverValue(stored.userId),
     token: serverValue(stored.token),
     user: typedText(stored.user),
-    // Records written before the password moved to the secure store still carry it in the clear.
-    powd: secret ?? typedText(stored.powd),
   };
+}
+
+/**
+ * The record without its password, for everything but the renewal: commands need only the token and
+ * the tabs only the record's presence, so a secure store that cannot be read does not log anyone out.
+ * Null when nobody is logged in; rejects when the store cannot be read or the record is broken.
+ */
+export async function readStoredRecord(): Promise<StoredRecord | null> {
+  const stored = await readPlain();
+  return stored === null ? null : fromPlain(stored);
+}
+
+/** The whole record with its password, for the renewal; rejects when either store cannot be read. */
+export async function readUserRecord(): Promise<UserRecord | null> {
+  const stored = await readPlain();
+  if (stored === null) return null;
+  let secret: string | null;
+  try {
+    secret = await platform().secure.get(PASSWORD_KEY);
+  } catch {
+    throw new StoreFailure('获取失败');
+  }
+  // Records written before the password moved to the secure store still carry it in the clear.
+  return { ...fromPlain(stored), powd: secret ?? typedText(stored.powd) };
 }
 
 /** The password goes first, so a failed write never leaves a record whose password is missing. */
