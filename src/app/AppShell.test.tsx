@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigationRef, openRoute } from '../core/navigation';
 import { saveUserRecord } from '../core/store/userRecord';
@@ -84,6 +86,23 @@ describe('the shell', () => {
     });
     expect(consumed).toBe(false);
     expect(stackNames()).toEqual(['Tab']);
+  });
+});
+
+describe('the shell on a phone with a status bar and a home indicator', () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const usual = insets.getMockImplementation();
+  afterEach(() => {
+    if (usual) insets.mockImplementation(usual);
+  });
+
+  it('keeps the screens below the status bar and the tab bar above the home indicator', async () => {
+    insets.mockImplementation(() => ({ top: 24, bottom: 34, left: 0, right: 0 }));
+    await renderShell();
+    expect(screen.getByTestId('shell')).toHaveStyle({ paddingTop: 24 });
+    let bar = screen.getByTestId('tab-Home').parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor !== '#333333') bar = bar.parent;
+    expect(bar).toHaveStyle({ height: 64 + 34, paddingBottom: 6 + 34 });
   });
 });
 

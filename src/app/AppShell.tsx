@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeTopScreen, navigationRef, STACK_ROUTES } from '../core/navigation';
 import { FeedbackHost } from '../core/widgets/FeedbackHost';
@@ -19,7 +19,7 @@ export function AppShell() {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.fill}>
+      <ShellFrame>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator
             initialRouteName="Tab"
@@ -31,9 +31,19 @@ export function AppShell() {
           </Stack.Navigator>
         </NavigationContainer>
         <FeedbackHost />
-      </View>
+      </ShellFrame>
     </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** Keeps every screen below the status bar, so that no header control lies under it. */
+function ShellFrame({ children }: { children: ReactNode }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { paddingTop: top }]} testID="shell">
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });

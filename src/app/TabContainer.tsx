@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabRoute } from '../core/navigation';
 import { images } from '../images';
@@ -24,6 +25,8 @@ const TABS: TabSpec[] = [
 
 /** The four tabs; each tab screen is created the first time its tab is shown and then stays. */
 export function TabContainer() {
+  // A bar of our own height replaces the navigator's, which would have grown by the bottom inset.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
@@ -37,9 +40,9 @@ export function TabContainer() {
         tabBarStyle: {
           backgroundColor: '#333333',
           borderTopColor: '#333333',
-          height: 64,
+          height: 64 + bottom,
           paddingTop: 4,
-          paddingBottom: 6,
+          paddingBottom: 6 + bottom,
         },
         tabBarLabelStyle: { fontSize: 12 },
       }}
