@@ -95,6 +95,8 @@ describe('AmapLocationUtil', () => {
     ],
     ['no coordinate', {} as unknown as AmapAnswer],
     ['a non-numeric coordinate', { coordinate: { latitude: '32', longitude: 118 } } as unknown as AmapAnswer],
+    ['no answer object at all', null as unknown as AmapAnswer],
+    ['a bare text', 'timeout' as unknown as AmapAnswer],
   ])('after %s sets 0 and 0, emits nothing, calls the owner and goes idle', (_label, answer) => {
     const owner = jest.fn();
     new AmapLocationUtil(owner)._showLocation();
@@ -104,6 +106,18 @@ describe('AmapLocationUtil', () => {
     expect(LocationState).toEqual({ isRequestLocation: false, curLatitude: 0, curLongitude: 0 });
     expect(owner).toHaveBeenCalledTimes(1);
     expect(amap.subscribers.size).toBe(0);
+  });
+
+  it('still starts the next request after a malformed answer', () => {
+    const util = new AmapLocationUtil();
+    util._showLocation();
+    amap.answer(null as unknown as AmapAnswer);
+    util._showLocation();
+    amap.answer(FIX);
+
+    expect(amap.fixes).toBe(2);
+    expect(events).toHaveLength(1);
+    expect(LocationState).toEqual({ isRequestLocation: false, curLatitude: 32.05844, curLongitude: 118.79654 });
   });
 
   it('overwrites the 0 and 0 of a failure with the next successful answer', () => {

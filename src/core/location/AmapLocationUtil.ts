@@ -17,11 +17,11 @@ interface OpenRequest {
  * announced with "logLat"; the utility releases the provider itself, so owners never clean up.
  */
 export class AmapLocationUtil {
-  private readonly onRequestLocationOk: (() => void) | undefined;
+  private readonly _onRequestLocationOk: (() => void) | undefined;
   private open: OpenRequest | null = null;
 
-  constructor(onRequestLocationOk?: () => void) {
-    this.onRequestLocationOk = onRequestLocationOk;
+  constructor(_onRequestLocationOk?: () => void) {
+    this._onRequestLocationOk = _onRequestLocationOk;
   }
 
   /** Asks for one fix and returns at once. While any request is in flight, that one answers everybody. */
@@ -58,7 +58,7 @@ export class AmapLocationUtil {
     }
     if (LocationState.isRequestLocation) {
       LocationState.isRequestLocation = false;
-      this.onRequestLocationOk?.();
+      this._onRequestLocationOk?.();
     }
   }
 
@@ -78,12 +78,13 @@ export class AmapLocationUtil {
 }
 
 /** A fix only when no error is indicated and both degrees are real numbers; anything else is a failure. */
-function readCoordinate(answer: AmapAnswer): { latitude: number; longitude: number } | null {
-  if ('error' in answer) return null;
-  // The vendor's answer crosses a native bridge; its shape is checked rather than trusted.
-  const coordinate: { latitude?: unknown; longitude?: unknown } | undefined = answer.coordinate;
-  const latitude = coordinate?.latitude;
-  const longitude = coordinate?.longitude;
+function readCoordinate(answer: unknown): { latitude: number; longitude: number } | null {
+  // The vendor's answer crosses a native bridge; its shape is checked rather than trusted. A throw
+  // here would come after the guard was cancelled and leave every later request refused.
+  if (typeof answer !== 'object' || answer === null || 'error' in answer) return null;
+  const coordinate = (answer as { coordinate?: unknown }).coordinate;
+  if (typeof coordinate !== 'object' || coordinate === null) return null;
+  const { latitude, longitude } = coordinate as { latitude?: unknown; longitude?: unknown };
   if (!isDegree(latitude) || !isDegree(longitude)) return null;
   return { latitude, longitude };
 }

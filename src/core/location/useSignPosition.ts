@@ -20,6 +20,7 @@ export function useSignPosition(): {
   // Both start empty with each mount; nothing is taken over from `LocationState`.
   const held = useRef<ConvertedPosition | null>(null);
   const [position, setPosition] = useState<ConvertedPosition | null>(null);
+  const amapLocationUtil = useRef<AmapLocationUtil | null>(null);
 
   useEffect(() => {
     const release = listen('logLat', (payload) => {
@@ -31,7 +32,8 @@ export function useSignPosition(): {
       setPosition(converted);
     });
     // The utility releases the provider itself on answer or guard, so only the listener is ours to drop.
-    new AmapLocationUtil(noEffect)._showLocation();
+    amapLocationUtil.current ??= new AmapLocationUtil(noEffect);
+    amapLocationUtil.current._showLocation();
     return release;
   }, []);
 

@@ -1,0 +1,144 @@
+import { createPhotoPicker } from './photoPicker.web';
+import type { PhotoSource } from './types';
+
+// Just enough of a browser for the picker: the file input it adds, the canvas it draws on and
+// the bitmap decoder. Each test chooses the picture's size and how the file dialog ends.
+
+type Handler = () => void;
+
+interface FakeInput {
+  type: string;
+  accept: string;
+  style: Record<string, string>;
+  files: Blob[] | null;
+  attributes: Record<string, string>;
+  handlers: Record<string, Handler[]>;
+  setAttribute(name: string, value: string): void;
+  addEventListener(type: string, handler: Handler): void;
+  click(): void;
+  remove(): void;
+}
+
+interface FakeCanvas {
+  width: number;
+  height: number;
+  encoded: [string, number][];
+  drawn: number[][];
+  getContext(kind: string): unknown;
+  toDataURL(type: string, quality: number): string;
+}
+
+let inputs: FakeInput[];
+let canvases: FakeCanvas[];
+let picture: { width: number; height: number } | Error;
+let onDialog: (input: FakeInput) => void;
+
+const fire = (input: FakeInput, type: string): void => input.handlers[type]?.forEach((handler) => handler());
+
+function fakeInput(): FakeInput {
+  const input: FakeInput = {
+    type: '',
+    accept: '',
+    style: {},
+    files: null,
+    attributes: {},
+    handlers: {},
+    setAttribute: (name, value) => void (input.attributes[name] = value),
+    addEventListener: (type, handler) => void (input.handlers[type] ??= []).push(handler),
+    click: () => onDialog(input),
+    remove: () => undefined,
+  };
+  return input;
+}
+
+function fakeCanvas(): FakeCanvas {
+  const canvas: FakeCanvas = {
+    width: 0,
+    height: 0,
+    encoded: [],
+    drawn: [],
+    getContext: () => ({
+      fillRect: () => undefined,
+      drawImage: (_image: unknown, ...box: number[]) => void canvas.drawn.push(box),
+    }),
+    toDataURL: (type, quality) => {
+      canvas.encoded.push([type, quality]);
+      return 'data:image/jpeg;base64,/9j/SU1H';
+    },
+  };
+  return canvas;
+}
+
+const globals = globalThis as unknown as Record<string, unknown>;
+const saved = ['document', 'window', 'createImageBitmap'].map((name) => [name, globals[name]] as const);
+
+beforeEach(() => {
+  inputs = [];
+  canvases = [];
+  picture = { width: 4000, height: 3000 };
+  onDialog = (input) => {
+    input.files = [new Blob(['photo'])];
+    fire(input, 'change');
+  };
+  globals.document = {
+    createElement: (tag: string) => {
+      if (tag === 'canvas') {
+        const canvas = fakeCanvas();
+        canvases.push(canvas);
+        return canvas;
+      }
+      const input = fakeInput();
+      inputs.push(input);
+      return input;
+    },
+    body: { appendChild: () => undefined },
+  };
+  globals.window = { addEventListener: () => undefined, removeEventListener: () => undefined };
+  globals.createImageBitmap = async () => {
+    if (picture instanceof Error) throw picture;
+    return { ...picture, close: () => undefined };
+  };
+});
+
+afterEach(() => {
+  for (const [name, value] of saved) globals[name] = value;
+});
+
+describe('browser photo picker', () => {
+  it.each<[PhotoSource, string | undefined]>([
+    ['camera', 'environment'],
+    ['library', undefined],
+  ])('opens an image file chooser for the %s (capture %s)', async (source, capture) => {
+    await createPhotoPicker().pick(source);
+    expect(inputs).toHaveLength(1);
+    expect(inputs[0]).toMatchObject({ type: 'file', accept: 'image/*' });
+    expect(inputs[0].attributes.capture).toBe(capture);
+  });
+
+  it.each([
+    [{ width: 4000, height: 3000 }, [600, 450]],
+    [{ width: 1200, height: 2400 }, [300, 600]],
+    [{ width: 320, height: 240 }, [320, 240]],
+  ])('draws a %j picture at %j and delivers JPEG 0.75 as bare Base64', async (size, [width, height]) => {
+    picture = size;
+    const answer = await createPhotoPicker().pick('library');
+    expect(canvases).toHaveLength(1);
+    expect(canvases[0]).toMatchObject({ width, height });
+    expect(canvases[0].drawn).toEqual([[0, 0, width, height]]);
+    expect(canvases[0].encoded).toEqual([['image/jpeg', 0.75]]);
+    expect(answer).toEqual({ kind: 'picked', uri: 'data:image/jpeg;base64,/9j/SU1H', data: '/9j/SU1H' });
+  });
+
+  it('answers cancelled when the dialog closes without a file', async () => {
+    onDialog = (input) => fire(input, 'cancel');
+    await expect(createPhotoPicker().pick('camera')).resolves.toEqual({ kind: 'cancelled' });
+    expect(canvases).toHaveLength(0);
+  });
+
+  it('answers failed when the file is no picture it can read', async () => {
+    picture = new Error('not an image');
+    // The decoder refuses it, and the <img> fallback has no Image here, so both ways fail.
+    await expect(createPhotoPicker().pick('library')).resolves.toMatchObject({ kind: 'failed' });
+    expect(canvases).toHaveLength(0);
+  });
+});
