@@ -34,7 +34,7 @@ export function useSignOrderRows(filters: OrderListFilters): DispatchDetail[] {
 
   const load = useCallback(async () => {
     const outcome = await sendCommand('tdispatchdetaillist', signListParams(filters, position.current));
-    treatOutcome(outcome, {
+    void treatOutcome(outcome, {
       renewalEvent: SIGN_LIST_EVENT,
       onOk: (detail) => {
         // A reply after the list has closed changes nothing shown.

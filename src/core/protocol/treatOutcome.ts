@@ -15,30 +15,33 @@ export interface OutcomeTreatment {
   onNoLogin?(): void;
 }
 
-/** The result-code conventions of every screen; a screen passes only what differs. */
-export function treatOutcome(outcome: CommandOutcome, treatment: OutcomeTreatment): void {
+/**
+ * The result-code conventions of every screen; a screen passes only what differs. The promise settles when a login
+ * renewal that a "2" started has ended (at once otherwise), for screens that stay busy until then.
+ */
+export function treatOutcome(outcome: CommandOutcome, treatment: OutcomeTreatment): Promise<void> {
   const { renewalEvent } = treatment;
   switch (outcome.kind) {
     case 'ok':
       if (renewalEvent !== undefined) noteCommandSuccess(renewalEvent);
       if (treatment.toastOnOk) showToast(outcome.note);
       treatment.onOk?.(outcome.detail, outcome.note);
-      return;
+      return Promise.resolve();
     case 'refused':
       showToast(outcome.note);
       treatment.onRefused?.(outcome.note);
-      return;
+      return Promise.resolve();
     case 'expired':
       showToast(outcome.note);
-      if (renewalEvent !== undefined && treatment.renewOnExpired !== false) toJudge(outcome.reply, renewalEvent);
-      return;
+      if (renewalEvent !== undefined && treatment.renewOnExpired !== false) return toJudge(outcome.reply, renewalEvent);
+      return Promise.resolve();
     case 'failure':
       treatment.onFailure?.();
-      return;
+      return Promise.resolve();
     case 'no-login':
       treatment.onNoLogin?.();
-      return;
+      return Promise.resolve();
     case 'unknown':
-      return;
+      return Promise.resolve();
   }
 }

@@ -69,10 +69,13 @@ async function renew(eventName: string): Promise<void> {
   emit(eventName);
 }
 
-/** Renews an expired login in the background and announces it with the screen's event; returns at once. */
-export function toJudge(reply: unknown, eventName: string): void {
-  if (resultCode(reply) !== '2') return;
-  if (!admitRenewal(eventName)) return;
+/**
+ * Renews an expired login in the background and announces it with the screen's event. Callers need not wait; the
+ * promise settles (never rejects) once the renewal has ended, for screens that stay busy until then.
+ */
+export function toJudge(reply: unknown, eventName: string): Promise<void> {
+  if (resultCode(reply) !== '2') return Promise.resolve();
+  if (!admitRenewal(eventName)) return Promise.resolve();
   showToast(RENEWAL_TOAST);
-  void renew(eventName);
+  return renew(eventName).catch(() => undefined);
 }

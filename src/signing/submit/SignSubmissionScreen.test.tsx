@@ -479,6 +479,29 @@ describe('while a submission waits', () => {
     expect(cmds()).toEqual(['distanceCheck', 'normalSign', 'distanceCheck']);
   });
 
+  it('stays busy from an expired answer through the renewal into the repetition, so no tap sends a second sign', async () => {
+    const server = holdReplies();
+    await readyToSign('normalSign');
+    await submit();
+    await server.answerNext(ok('在范围内'));
+    await server.answerNext({ result: '2', resultNote: '登录已过期' });
+    expect(cmds()).toEqual(['distanceCheck', 'normalSign', 'login']);
+
+    fireEvent.press(screen.getByTestId('sign-submit'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+
+    await server.answerNext({ result: '0', resultNote: '', detail: { token: 'token-2' } });
+    expect(cmds()).toEqual(['distanceCheck', 'normalSign', 'login', 'distanceCheck']);
+    fireEvent.press(screen.getByTestId('sign-submit'));
+    expect(screen.queryByTestId('alert')).toBeNull();
+
+    await server.answerNext(ok('在范围内'));
+    await server.answerNext(ok('签收成功'));
+    expect(cmds()).toEqual(['distanceCheck', 'normalSign', 'login', 'distanceCheck', 'normalSign']);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
   it('a renewal event still runs while an earlier run waits', async () => {
     const server = holdReplies();
     await readyToSign('abnormalSign');

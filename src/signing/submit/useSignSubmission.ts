@@ -86,7 +86,9 @@ export function useSignSubmission(
       now.config.command,
       now.config.params(now.order, now.form, now.position() ?? held),
     );
-    treatOutcome(outcome, {
+    // Busy until a renewal that this answer starts has ended: the repetition takes over from there, and a tap in
+    // between would send the same sign once more.
+    await treatOutcome(outcome, {
       renewalEvent: now.config.renewalEvent,
       toastOnOk: true,
       onOk: () => {
