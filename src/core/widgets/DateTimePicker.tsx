@@ -10,6 +10,7 @@ import {
   type ClockTime,
   type Meridiem,
 } from './dateTimeParts';
+import { modalBackdrop } from './modalBackdrop';
 
 export const CONFIRM_TEXT = '确认';
 export const CANCEL_TEXT = '取消';
@@ -198,16 +199,7 @@ function Chip({ label, onPress, selected = false, style, testID, accessibilityLa
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  backdrop: modalBackdrop,
   card: { width: '90%', maxWidth: 380, backgroundColor: '#ffffff', borderRadius: 10, paddingTop: 16 },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#222222' },
   value: { fontSize: 22, textAlign: 'center', color: '#1f6fd1', marginVertical: 10 },

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeFeedback, type AlertButton, type AlertSpec, type ChoiceSheetSpec } from './feedback';
+import { modalBackdrop } from './modalBackdrop';
 
 export const TOAST_MS = 2000;
 
@@ -125,16 +126,7 @@ function SheetBox({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
+  backdrop: modalBackdrop,
   box: { width: '78%', backgroundColor: '#ffffff', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#222222', paddingHorizontal: 16 },
   message: { fontSize: 14, textAlign: 'center', color: '#555555', marginTop: 8, paddingHorizontal: 16 },
