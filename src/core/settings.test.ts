@@ -1,10 +1,9 @@
+import { installFakePlatform } from '../platform/fake';
 import { DEFAULT_SETTINGS, loadSettings, resolveEndpoint, settings } from './settings';
-import { installFakeServices } from './testing/fakeServices';
 
 describe('settings', () => {
   it('lays the deployment values over the defaults', async () => {
-    const fake = installFakeServices();
-    fake.settingsSource = { url: 'https://tms.example.cn/Tavrono/app', appToken: 'APPTOKEN123456789' };
+    installFakePlatform({ settings: { url: 'https://tms.example.cn/Tavrono/app', appToken: 'APPTOKEN123456789' } });
     const loaded = await loadSettings();
     expect(loaded).toEqual({
       ...DEFAULT_SETTINGS,
@@ -15,10 +14,9 @@ describe('settings', () => {
   });
 
   it('keeps the defaults when the source fails', async () => {
-    const fake = installFakeServices();
-    fake.settingsSource = { appToken: 'first' };
+    const fake = installFakePlatform({ settings: { appToken: 'first' } });
     await loadSettings();
-    fake.settingsSource = new Error('unreadable');
+    fake.settings.failing = true;
     await expect(loadSettings()).resolves.toEqual(DEFAULT_SETTINGS);
     expect(settings()).toEqual(DEFAULT_SETTINGS);
   });

@@ -1,5 +1,5 @@
 import { platform } from './current';
-import { createFakePlatform, installFakePlatform, jsonResponse, type FakeStore } from './fake';
+import { createFakePlatform, installFakePlatform, jsonResponse, type FakeSecureStore, type FakeStore } from './fake';
 
 describe('fake platform', () => {
   it('has the fixed identity, metrics and empty settings by default', async () => {
@@ -41,14 +41,52 @@ describe('fake platform', () => {
       await expect(operation(store)).rejects.toThrow();
       expect(store.entries.get('user')).toBe('kept');
     });
+
+    it('fails only the operations chosen, and keeps the entries', async () => {
+      const { store } = createFakePlatform({ store: { user: 'kept' } });
+      store.failingOperations.add('setItem');
+      await expect(store.setItem('user', 'new')).rejects.toThrow('setItem');
+      await expect(store.getItem('user')).resolves.toBe('kept');
+      await store.multiSet([['other', 'x']]);
+      expect(Object.fromEntries(store.entries)).toEqual({ user: 'kept', other: 'x' });
+    });
   });
 
-  it('keeps secrets inspectable', async () => {
-    const { secure } = createFakePlatform();
-    await secure.set('user.powd', 'pw');
-    expect(secure.entries.get('user.powd')).toBe('pw');
-    await secure.remove('user.powd');
-    await expect(secure.get('user.powd')).resolves.toBeNull();
+  describe('secure store', () => {
+    it('keeps secrets inspectable', async () => {
+      const { secure } = createFakePlatform();
+      await secure.set('user.powd', 'pw');
+      expect(secure.entries.get('user.powd')).toBe('pw');
+      await secure.remove('user.powd');
+      await expect(secure.get('user.powd')).resolves.toBeNull();
+    });
+
+    it.each([
+      ['get', (s: FakeSecureStore) => s.get('user.powd')],
+      ['set', (s: FakeSecureStore) => s.set('user.powd', 'new')],
+      ['remove', (s: FakeSecureStore) => s.remove('user.powd')],
+    ])('fails %s while switched to failing, and keeps the secret', async (_, operation) => {
+      const { secure } = createFakePlatform({ secure: { 'user.powd': 'kept' } });
+      secure.failing = true;
+      await expect(operation(secure)).rejects.toThrow();
+      expect(secure.entries.get('user.powd')).toBe('kept');
+    });
+
+    it('fails only the operations chosen', async () => {
+      const { secure } = createFakePlatform({ secure: { 'user.powd': 'kept' } });
+      secure.failingOperations.add('get');
+      await expect(secure.get('user.powd')).rejects.toThrow('get');
+      await secure.set('user.powd', 'new');
+      await secure.remove('other');
+      expect(Object.fromEntries(secure.entries)).toEqual({ 'user.powd': 'new' });
+    });
+  });
+
+  it('loads the settings given, and rejects while switched to failing', async () => {
+    const { settings } = createFakePlatform({ settings: { appToken: 'T' } });
+    await expect(settings.load()).resolves.toEqual({ appToken: 'T' });
+    settings.failing = true;
+    await expect(settings.load()).rejects.toThrow();
   });
 
   it('records http sends and answers them with the handler', async () => {
@@ -118,6 +156,18 @@ describe('fake platform', () => {
     const picked = photos.pick('library');
     photos.resolveNext({ kind: 'picked', uri: 'file:///a.jpg', data: 'QUJD' });
     await expect(picked).resolves.toEqual({ kind: 'picked', uri: 'file:///a.jpg', data: 'QUJD' });
+  });
+
+  it('rejects the oldest waiting pick when the test breaks the picker', async () => {
+    const { photos } = createFakePlatform();
+    const first = photos.pick('camera');
+    const second = photos.pick('library');
+    photos.rejectNext(new Error('picker crashed'));
+    await expect(first).rejects.toThrow('picker crashed');
+    expect(photos.queue.pendingCount()).toBe(1);
+    photos.resolveNext({ kind: 'cancelled' });
+    await expect(second).resolves.toEqual({ kind: 'cancelled' });
+    expect(() => photos.rejectNext(new Error('nobody asked'))).toThrow('no photo pick is waiting');
   });
 
   it('delivers Amap answers to the current subscriber only', () => {

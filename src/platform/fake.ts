@@ -24,7 +24,7 @@ import type {
 export type { AnswerQueue } from './fakes/answerQueue';
 export type { FakeAmap } from './fakes/fakeAmap';
 export { jsonResponse, textResponse, type FakeHttp, type FakeHttpHandler, type SentRequest } from './fakes/fakeHttp';
-export type { FakeSecureStore, FakeStore } from './fakes/fakeStore';
+export type { FakeSecureStore, FakeStore, SecureOperation, StoreOperation } from './fakes/fakeStore';
 
 export interface FakeBackKey extends BackKey {
   /** One press of the back key: the handlers run most-recent-first; true when one consumed it. */
@@ -43,6 +43,8 @@ export interface FakeLinks extends LinkOpener {
 
 export interface FakeSettings extends SettingsSource {
   values: Partial<Settings>;
+  /** While true `load` rejects, like an unreadable deployment file. */
+  failing: boolean;
 }
 
 export interface FakePosition extends PositionService {
@@ -54,6 +56,8 @@ export interface FakePosition extends PositionService {
 export interface FakePhotos extends PhotoPicker {
   queue: AnswerQueue<PhotoSource, PickAnswer>;
   resolveNext(answer: PickAnswer): void;
+  /** Makes the oldest waiting pick reject, like a picker that crashed. */
+  rejectNext(error: Error): void;
 }
 
 export interface FakePlatform extends PlatformServices {
@@ -119,11 +123,23 @@ function createFakePosition(autoAnswer: PositionAnswer | null): FakePosition {
 
 function createFakePhotos(autoAnswer: PickAnswer | null): FakePhotos {
   const queue = createAnswerQueue<PhotoSource, PickAnswer>(autoAnswer, 'photo pick');
-  return { queue, resolveNext: (answer) => queue.resolveNext(answer), pick: (source) => queue.ask(source) };
+  return {
+    queue,
+    resolveNext: (answer) => queue.resolveNext(answer),
+    rejectNext: (error) => queue.rejectNext(error),
+    pick: (source) => queue.ask(source),
+  };
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
-  const settings: FakeSettings = { values: { ...options.settings }, load: async () => ({ ...settings.values }) };
+  const settings: FakeSettings = {
+    values: { ...options.settings },
+    failing: false,
+    load: async () => {
+      if (settings.failing) throw new Error('fake settings failure');
+      return { ...settings.values };
+    },
+  };
   return {
     store: createFakeStore(options.store),
     secure: createFakeSecureStore(options.secure),
@@ -144,4 +160,9 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   const fake = createFakePlatform(options);
   installPlatform(fake);
   return fake;
+}
+
+/** Lets every pending promise chain of the fake services run to its end; the clock may be faked except setImmediate. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { PickAnswer, PhotoSource } from '../../platform/types';
-import { installFakeServices, settle, type FakeServices } from '../testing/fakeServices';
+import { installFakePlatform, settle, type FakePhotos, type FakePlatform } from '../../platform/fake';
+import type { PickAnswer } from '../../platform/types';
 import { captureToasts } from '../testing/toasts';
 import { subscribeFeedback, type ChoiceSheetSpec } from '../widgets/feedback';
 import { PhotoTestScreen } from './testScreen';
@@ -11,24 +11,27 @@ jest.mock('../../images', () => ({ images: { deleteMark: 1, addPhoto: 2, empty: 
 
 const CONFIG = { parent: 'corder', orderCd: 'CO1', confirmTitle: '确认上传图片吗？' } as const;
 
-let fake: FakeServices;
-let pick: jest.Mock<Promise<PickAnswer>, [PhotoSource]>;
+let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = installFakeServices();
-  pick = jest.fn<Promise<PickAnswer>, [PhotoSource]>();
-  fake.services.photos.pick = pick;
+  fake = installFakePlatform();
 });
 
-async function tapAndChoose(option: string): Promise<void> {
+/** Opens the sheet, chooses `option`, and lets the picker answer the pick it was asked for. */
+async function tapAndChoose(option: string, answer: (photos: FakePhotos) => void): Promise<void> {
   fireEvent.press(screen.getByTestId('photo-add'));
   fireEvent.press(screen.getByText(option));
   await act(() => settle());
+  await act(async () => {
+    answer(fake.photos);
+    await settle();
+  });
 }
 
+const answerWith = (answer: PickAnswer) => (photos: FakePhotos) => photos.resolveNext(answer);
+
 async function attach(uri: string, data = 'DATA'): Promise<void> {
-  pick.mockResolvedValueOnce({ kind: 'picked', uri, data });
-  await tapAndChoose('拍照');
+  await tapAndChoose('拍照', answerWith({ kind: 'picked', uri, data }));
 }
 
 function tileUri(index: number): unknown {
@@ -62,26 +65,24 @@ describe('photo area', () => {
     ['选择相册', 'library'],
   ])('"%s" picks from the %s and shows the photo', async (option, source) => {
     render(<PhotoTestScreen config={CONFIG} />);
-    pick.mockResolvedValueOnce({ kind: 'picked', uri: 'file:///one.jpg', data: 'T05F' });
-    await tapAndChoose(option);
-    expect(pick).toHaveBeenCalledWith(source);
+    await tapAndChoose(option, answerWith({ kind: 'picked', uri: 'file:///one.jpg', data: 'T05F' }));
+    expect(fake.photos.queue.requests).toEqual([source]);
     expect(tileUri(0)).toEqual({ uri: 'file:///one.jpg' });
     expect(screen.getByTestId('photo-delete-0')).toHaveProp('accessibilityLabel', '删除图片');
     expect(screen.getByTestId('photo-add')).toBeTruthy();
   });
 
-  it.each<[string, () => Promise<PickAnswer>]>([
-    ['cancelled', async () => ({ kind: 'cancelled' })],
-    ['failed', async () => ({ kind: 'failed', error: 'no camera' })],
-    ['rejected', async () => Promise.reject(new Error('picker crashed'))],
+  it.each<[string, (photos: FakePhotos) => void]>([
+    ['cancelled', answerWith({ kind: 'cancelled' })],
+    ['failed', answerWith({ kind: 'failed', error: 'no camera' })],
+    ['rejected', (photos) => photos.rejectNext(new Error('picker crashed'))],
   ])('a %s pick leaves the area unchanged and silent', async (_, answer) => {
     const toasts = captureToasts();
     render(<PhotoTestScreen config={CONFIG} />);
     await attach('file:///kept.jpg');
-    pick.mockImplementationOnce(answer);
-    await tapAndChoose('选择相册');
+    await tapAndChoose('选择相册', answer);
     toasts.release();
-    expect(pick).toHaveBeenCalledTimes(2);
+    expect(fake.photos.queue.requests).toEqual(['camera', 'library']);
     expect(tileUri(0)).toEqual({ uri: 'file:///kept.jpg' });
     expect(screen.queryByTestId('photo-tile-1')).toBeNull();
     expect(screen.getByTestId('photo-add')).toBeTruthy();
@@ -93,7 +94,7 @@ describe('photo area', () => {
     fireEvent.press(screen.getByTestId('photo-add'));
     fireEvent.press(screen.getByText('取消'));
     await act(() => settle());
-    expect(pick).not.toHaveBeenCalled();
+    expect(fake.photos.queue.requests).toEqual([]);
     expect(screen.queryByTestId('choice-sheet')).toBeNull();
   });
 

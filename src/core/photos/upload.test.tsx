@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { HttpResponse, PickAnswer } from '../../platform/types';
+import { installFakePlatform, jsonResponse, settle, type FakePlatform } from '../../platform/fake';
+import type { HttpResponse } from '../../platform/types';
 import { loadSettings } from '../settings';
 import { RENEWAL_TOAST } from '../store/renewal';
 import { saveUserRecord, userRecordFromLogin } from '../store/userRecord';
-import { installFakeServices, settle, type FakeServices, type SentRequest } from '../testing/fakeServices';
 import { captureToasts } from '../testing/toasts';
 import { PhotoTestScreen } from './testScreen';
 import type { UploadConfig } from './useUpload';
@@ -14,12 +14,17 @@ jest.mock('../../images', () => ({ images: { deleteMark: 1, addPhoto: 2, empty: 
 const SIGN: UploadConfig = { parent: 'corder', orderCd: 'CO20240001', confirmTitle: '确认上传图片吗？' };
 const FUEL: UploadConfig = { parent: 'vehicle', orderCd: '', confirmTitle: '确认上传图片吗？' };
 
-let fake: FakeServices;
+let fake: FakePlatform;
 let toasts: ReturnType<typeof captureToasts>;
 
+/** Answers every command with `reply` as JSON; a thrown error is a lost connection. */
+function answer(reply: () => unknown): void {
+  fake.http.respondWith(() => jsonResponse(reply()));
+}
+
 beforeEach(async () => {
-  fake = installFakeServices();
-  fake.settingsSource = { url: 'http://tms.test/Tavrono/app' };
+  fake = installFakePlatform({ settings: { url: 'http://tms.test/Tavrono/app' } });
+  answer(() => ({ result: '0', resultNote: '', detail: {} }));
   await loadSettings();
   await saveUserRecord(userRecordFromLogin({ token: 'tok-1' }, 'driver', 'pw'));
   toasts = captureToasts();
@@ -28,7 +33,7 @@ beforeEach(async () => {
 afterEach(() => toasts.release());
 
 async function attach(uri: string, data: string): Promise<void> {
-  fake.services.photos.pick = async (): Promise<PickAnswer> => ({ kind: 'picked', uri, data });
+  fake.photos.queue.autoAnswer = { kind: 'picked', uri, data };
   fireEvent.press(screen.getByTestId('photo-add'));
   fireEvent.press(screen.getByText('拍照'));
   await act(() => settle());
@@ -40,22 +45,29 @@ async function tapUpload(button: '确认' | '取消' = '确认'): Promise<void> 
   await act(() => settle());
 }
 
-const commands = () => fake.sent.map((sent) => sent.envelope.cmd);
-const paramsOf = (sent: SentRequest) => sent.envelope.params as Record<string, unknown>;
+interface Envelope {
+  cmd: string;
+  token: string;
+  params: Record<string, unknown>;
+}
+
+const envelopes = () => fake.http.sentJson() as Envelope[];
+const commands = () => envelopes().map((envelope) => envelope.cmd);
 
 /** Makes the server wait: each request is answered only when the test says so. */
 function holdReplies(): ((reply: unknown) => Promise<void>)[] {
   const answers: ((reply: unknown) => Promise<void>)[] = [];
-  fake.services.http.send = (url, request) =>
-    new Promise<HttpResponse>((resolve) => {
-      fake.sent.push({ url, ...request, envelope: JSON.parse(request.body ?? '{}') as Record<string, unknown> });
-      answers.push(async (reply) => {
-        await act(async () => {
-          resolve({ status: 200, text: async () => JSON.stringify(reply) });
-          await settle();
+  fake.http.respondWith(
+    () =>
+      new Promise<HttpResponse>((resolve) => {
+        answers.push(async (reply) => {
+          await act(async () => {
+            resolve(jsonResponse(reply));
+            await settle();
+          });
         });
-      });
-    });
+      }),
+  );
   return answers;
 }
 
@@ -68,7 +80,7 @@ describe('upload', () => {
     fireEvent.press(screen.getByText('取消'));
     await act(() => settle());
     expect(screen.queryByTestId('alert')).toBeNull();
-    expect(fake.sent).toEqual([]);
+    expect(fake.http.sent).toEqual([]);
     expect(toasts.texts).toEqual([]);
   });
 
@@ -76,7 +88,7 @@ describe('upload', () => {
     render(<PhotoTestScreen config={config} />);
     await tapUpload();
     expect(toasts.texts).toEqual(['请添加照片']);
-    expect(fake.sent).toEqual([]);
+    expect(fake.http.sent).toEqual([]);
     expect(screen.queryByTestId('upload-busy')).toBeNull();
   });
 
@@ -84,16 +96,16 @@ describe('upload', () => {
     ['corder', SIGN, 'CO20240001'],
     ['vehicle', FUEL, ''],
   ])('sends parent, orderCd and the list in that order (%s)', async (_, config, orderCd) => {
-    fake.respond = () => ({ result: '0', resultNote: '上传成功', detail: {} });
+    answer(() => ({ result: '0', resultNote: '上传成功', detail: {} }));
     render(<PhotoTestScreen config={config} />);
     await attach('file:///a.jpg', 'QUFB');
     await attach('file:///b.jpg', 'QkJC');
     await tapUpload();
     expect(commands()).toEqual(['uploadpicture']);
-    const params = paramsOf(fake.sent[0]);
+    const { params } = envelopes()[0];
     expect(Object.keys(params)).toEqual(['parent', 'orderCd', 'list']);
     expect(params).toEqual({ parent: config.parent, orderCd, list: ['QUFB', 'QkJC'] });
-    expect(fake.sent[0].envelope.token).toBe('tok-1');
+    expect(envelopes()[0].token).toBe('tok-1');
     expect(toasts.texts).toEqual(['上传成功']);
   });
 
@@ -104,7 +116,7 @@ describe('upload', () => {
     fireEvent.press(screen.getByTestId('photo-delete-0'));
     await tapUpload();
     await tapUpload();
-    expect(fake.sent.map((sent) => paramsOf(sent).list)).toEqual([['QkJC'], ['QkJC']]);
+    expect(envelopes().map((envelope) => envelope.params.list)).toEqual([['QkJC'], ['QkJC']]);
     expect(screen.getByTestId('photo-image-0').props.source).toEqual({ uri: 'file:///b.jpg' });
   });
 
@@ -116,7 +128,7 @@ describe('upload', () => {
     ['corder', '0', 'IMG1', ''],
   ])('%s on result %s with imgcds %j holds %j', async (parent, result, imgcds, held) => {
     const config = parent === 'vehicle' ? FUEL : SIGN;
-    fake.respond = () => ({ result, resultNote: `note ${result}`, detail: { imgcds } });
+    answer(() => ({ result, resultNote: `note ${result}`, detail: { imgcds } }));
     render(<PhotoTestScreen config={config} />);
     await attach('file:///a.jpg', 'QUFB');
     await tapUpload();
@@ -125,7 +137,7 @@ describe('upload', () => {
   });
 
   it('an expired login shows the note and renews nothing', async () => {
-    fake.respond = () => ({ result: '2', resultNote: '登录已过期', detail: {} });
+    answer(() => ({ result: '2', resultNote: '登录已过期', detail: {} }));
     render(<PhotoTestScreen config={FUEL} />);
     await attach('file:///a.jpg', 'QUFB');
     await tapUpload();
@@ -137,12 +149,12 @@ describe('upload', () => {
   });
 
   it('without a login record shows "请求网络失败" and sends nothing', async () => {
-    fake.plain.clear();
+    fake.store.entries.clear();
     render(<PhotoTestScreen config={SIGN} />);
     await attach('file:///a.jpg', 'QUFB');
     await tapUpload();
     expect(toasts.texts).toEqual(['请求网络失败']);
-    expect(fake.sent).toEqual([]);
+    expect(fake.http.sent).toEqual([]);
   });
 
   it.each<[string, () => unknown]>([
@@ -154,7 +166,7 @@ describe('upload', () => {
     ],
     ['a reply without a known result', () => ({ result: '9', resultNote: 'odd' })],
   ])('%s shows nothing and keeps the photo', async (_, respond) => {
-    fake.respond = respond;
+    answer(respond);
     render(<PhotoTestScreen config={FUEL} />);
     await attach('file:///a.jpg', 'QUFB');
     await tapUpload();

@@ -1,5 +1,5 @@
+import { FAKE_DEVICE_ID, installFakePlatform, jsonResponse, type FakePlatform } from '../../platform/fake';
 import { loadSettings } from '../settings';
-import { installFakeServices, FAKE_IMEI, type FakeServices } from '../testing/fakeServices';
 import { saveUserRecord, USER_KEY, userRecordFromLogin } from '../store/userRecord';
 import { COMMANDS, HISTORY_DISPATCH_MID, type CommandName } from './catalogue';
 import { sendCommand } from './command';
@@ -7,11 +7,15 @@ import { sendCommand } from './command';
 const APP_TOKEN = 'APPTOKEN123456789';
 const LOGIN_TOKEN = 'login-token-1';
 
-let fake: FakeServices;
+let fake: FakePlatform;
+
+const envelopes = () => fake.http.sentJson() as Record<string, unknown>[];
 
 beforeEach(async () => {
-  fake = installFakeServices();
-  fake.settingsSource = { url: 'http://tms.test/Tavrono/app', appToken: APP_TOKEN };
+  fake = installFakePlatform({
+    settings: { url: 'http://tms.test/Tavrono/app', appToken: APP_TOKEN },
+    http: () => jsonResponse({ result: '0', resultNote: '', detail: {} }),
+  });
   await loadSettings();
   await saveUserRecord(userRecordFromLogin({ token: LOGIN_TOKEN, userId: 'u1' }, 'driver', 'pw'));
 });
@@ -61,15 +65,15 @@ describe('catalogue', () => {
 
   it.each(CATALOGUE)('%s is sent with the %s token and mid %j', async (cmd, token, mid) => {
     await sendCommand(cmd, { a: 1 });
-    expect(fake.sent).toHaveLength(1);
-    const [sent] = fake.sent;
+    expect(fake.http.sent).toHaveLength(1);
+    const [sent] = fake.http.sent;
     expect(sent.url).toBe('http://tms.test/Tavrono/app');
-    expect(sent.method).toBe('POST');
-    expect(sent.envelope).toEqual({
+    expect(sent.request.method).toBe('POST');
+    expect(envelopes()[0]).toEqual({
       cmd,
       token: token === 'app' ? APP_TOKEN : LOGIN_TOKEN,
       version: '1',
-      mid: mid === 'device' ? FAKE_IMEI : '',
+      mid: mid === 'device' ? FAKE_DEVICE_ID : '',
       params: { a: 1 },
     });
   });
@@ -79,34 +83,34 @@ describe('sendCommand', () => {
   it.each<CommandName>(['drivertask', 'loginout', 'normalSign'])(
     '%s without a stored record sends nothing and gives no-login',
     async (cmd) => {
-      fake.plain.delete(USER_KEY);
+      fake.store.entries.delete(USER_KEY);
       await expect(sendCommand(cmd, {})).resolves.toEqual({ kind: 'no-login' });
-      expect(fake.sent).toEqual([]);
+      expect(fake.http.sent).toEqual([]);
     },
   );
 
   it('an unreadable record counts as no login', async () => {
-    fake.failing.add('getItem');
+    fake.store.failingOperations.add('getItem');
     await expect(sendCommand('drivertask', {})).resolves.toEqual({ kind: 'no-login' });
-    expect(fake.sent).toEqual([]);
+    expect(fake.http.sent).toEqual([]);
   });
 
   it('the login token is read without the secure store, which only the renewal needs', async () => {
-    fake.failing.add('secure.get');
+    fake.secure.failingOperations.add('get');
     await sendCommand('drivertask', {});
-    expect(fake.sent.map((sent) => sent.envelope.token)).toEqual([LOGIN_TOKEN]);
+    expect(envelopes().map((envelope) => envelope.token)).toEqual([LOGIN_TOKEN]);
   });
 
   it('app-token commands need no record', async () => {
-    fake.plain.delete(USER_KEY);
+    fake.store.entries.delete(USER_KEY);
     await sendCommand('getappversion', {});
-    expect(fake.sent.map((sent) => sent.envelope.token)).toEqual([APP_TOKEN]);
+    expect(envelopes().map((envelope) => envelope.token)).toEqual([APP_TOKEN]);
   });
 
   it('the history tab overrides the mid of dispatchlist', async () => {
     await sendCommand('dispatchlist', { status: '3' }, { mid: HISTORY_DISPATCH_MID });
     await sendCommand('dispatchlist', { status: '1' });
-    expect(fake.sent.map((sent) => sent.envelope.mid)).toEqual(['1', FAKE_IMEI]);
+    expect(envelopes().map((envelope) => envelope.mid)).toEqual(['1', FAKE_DEVICE_ID]);
   });
 
   it.each([
@@ -128,14 +132,14 @@ describe('sendCommand', () => {
     ],
     [{ result: '9' }, { kind: 'unknown' }],
   ])('reads the reply %j', async (reply, expected) => {
-    fake.respond = () => reply;
+    fake.http.respondWith(() => jsonResponse(reply));
     await expect(sendCommand('drivertask', {})).resolves.toEqual({ ...expected, reply });
   });
 
   it('a connection failure is a failure outcome', async () => {
-    fake.respond = () => {
+    fake.http.respondWith(() => {
       throw new Error('Network request failed');
-    };
+    });
     await expect(sendCommand('drivertask', {})).resolves.toEqual({
       kind: 'failure',
       reason: 'Network request failed',

@@ -1,8 +1,8 @@
+import { installFakePlatform, jsonResponse, settle, type FakePlatform } from '../../platform/fake';
 import { listen } from '../events';
 import { loadSettings } from '../settings';
 import { resetRenewalCap } from '../store/renewal';
 import { saveUserRecord, userRecordFromLogin } from '../store/userRecord';
-import { installFakeServices, settle, type FakeServices } from '../testing/fakeServices';
 import { captureToasts } from '../testing/toasts';
 import type { CommandOutcome } from './command';
 import { treatOutcome, type OutcomeTreatment } from './treatOutcome';
@@ -11,7 +11,7 @@ const RENEWAL_TOAST = '登陆失效,正在重新请求，请稍等..';
 const expiredReply = { result: '2', resultNote: '登录已过期' };
 const expired: CommandOutcome = { kind: 'expired', note: '登录已过期', reply: expiredReply };
 
-let fake: FakeServices;
+let fake: FakePlatform;
 let toasts: ReturnType<typeof captureToasts>;
 
 function handlers() {
@@ -25,8 +25,7 @@ function handlers() {
 
 beforeEach(async () => {
   resetRenewalCap();
-  fake = installFakeServices();
-  fake.respond = () => ({ result: '0', detail: { token: 'new' } });
+  fake = installFakePlatform({ http: () => jsonResponse({ result: '0', detail: { token: 'new' } }) });
   await loadSettings();
   await saveUserRecord(userRecordFromLogin({ token: 'old' }, 'driver', 'pw'));
   toasts = captureToasts();
@@ -68,7 +67,7 @@ describe('treatOutcome', () => {
     await settle();
     release();
     expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST]);
-    expect(fake.sent.map((sent) => sent.envelope.cmd)).toEqual(['login']);
+    expect((fake.http.sentJson() as { cmd: unknown }[]).map((envelope) => envelope.cmd)).toEqual(['login']);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
@@ -79,7 +78,7 @@ describe('treatOutcome', () => {
     treatOutcome(expired, options);
     await settle();
     expect(toasts.texts).toEqual(['登录已过期']);
-    expect(fake.sent).toEqual([]);
+    expect(fake.http.sent).toEqual([]);
   });
 
   it('a success of the screen clears its renewal count', async () => {
@@ -87,6 +86,6 @@ describe('treatOutcome', () => {
     treatOutcome({ kind: 'ok', detail: {}, note: '', reply: {} }, { renewalEvent: 'Toll' });
     treatOutcome(expired, { renewalEvent: 'Toll' });
     await settle();
-    expect(fake.sent).toHaveLength(4);
+    expect(fake.http.sent).toHaveLength(4);
   });
 });

@@ -1,6 +1,13 @@
+import {
+  FAKE_DEVICE_ID,
+  installFakePlatform,
+  jsonResponse,
+  settle,
+  type FakeHttpHandler,
+  type FakePlatform,
+} from '../../platform/fake';
 import { listen } from '../events';
 import { loadSettings } from '../settings';
-import { installFakeServices, settle, FAKE_IMEI, type FakeServices, type Responder } from '../testing/fakeServices';
 import { captureToasts } from '../testing/toasts';
 import { noteCommandSuccess, resetRenewalCap, toJudge } from './renewal';
 import { PASSWORD_KEY, readUserRecord, saveUserRecord, USER_KEY, type UserRecord } from './userRecord';
@@ -20,13 +27,14 @@ const RECORD: UserRecord = {
   powd: 'pw-7',
 };
 
-const loginAnswers: Responder = () => ({
-  result: '0',
-  resultNote: '登录成功',
-  detail: { token: 'new-token', userName: '别人' },
-});
+const loginAnswers: FakeHttpHandler = () =>
+  jsonResponse({
+    result: '0',
+    resultNote: '登录成功',
+    detail: { token: 'new-token', userName: '别人' },
+  });
 
-let fake: FakeServices;
+let fake: FakePlatform;
 let toasts: ReturnType<typeof captureToasts>;
 let releases: (() => void)[];
 
@@ -38,9 +46,7 @@ function heard(eventName: string): jest.Mock {
 
 beforeEach(async () => {
   resetRenewalCap();
-  fake = installFakeServices();
-  fake.settingsSource = { appToken: APP_TOKEN };
-  fake.respond = loginAnswers;
+  fake = installFakePlatform({ settings: { appToken: APP_TOKEN }, http: loginAnswers });
   await loadSettings();
   await saveUserRecord(RECORD);
   toasts = captureToasts();
@@ -60,7 +66,7 @@ describe('toJudge', () => {
       toJudge(reply, 'workSheet');
       await settle();
       expect(toasts.texts).toEqual([]);
-      expect(fake.sent).toEqual([]);
+      expect(fake.http.sent).toEqual([]);
       expect(event).not.toHaveBeenCalled();
     },
   );
@@ -70,11 +76,17 @@ describe('toJudge', () => {
     toJudge({ result: 2 }, 'Comeon');
     expect(toasts.texts).toEqual([RENEWAL_TOAST]);
     await settle();
-    expect(fake.sent.map((sent) => sent.envelope)).toEqual([
-      { cmd: 'login', token: APP_TOKEN, version: '1', mid: FAKE_IMEI, params: { loginname: 'lisi', password: 'pw-7' } },
+    expect(fake.http.sentJson()).toEqual([
+      {
+        cmd: 'login',
+        token: APP_TOKEN,
+        version: '1',
+        mid: FAKE_DEVICE_ID,
+        params: { loginname: 'lisi', password: 'pw-7' },
+      },
     ]);
     await expect(readUserRecord()).resolves.toEqual({ ...RECORD, token: 'new-token' });
-    expect(fake.secret.get(PASSWORD_KEY)).toBe('pw-7');
+    expect(fake.secure.entries.get(PASSWORD_KEY)).toBe('pw-7');
     expect(event).toHaveBeenCalledTimes(1);
     expect(toasts.texts).toEqual([RENEWAL_TOAST]);
   });
@@ -86,69 +98,69 @@ describe('toJudge', () => {
     toJudge(EXPIRED, 'departureConfirm');
     await settle();
     expect(toasts.texts).toEqual([RENEWAL_TOAST, RENEWAL_TOAST]);
-    expect(fake.sent).toHaveLength(2);
+    expect(fake.http.sent).toHaveLength(2);
     expect([endmilage.mock.calls.length, departure.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it.each<[string, (f: FakeServices) => void]>([
-    ['there is no record', (f) => f.plain.delete(USER_KEY)],
-    ['the record cannot be read', (f) => f.failing.add('getItem')],
+  it.each<[string, (f: FakePlatform) => void]>([
+    ['there is no record', (f) => f.store.entries.delete(USER_KEY)],
+    ['the record cannot be read', (f) => f.store.failingOperations.add('getItem')],
   ])('shows its toast and stops when %s', async (_case, prepare) => {
     prepare(fake);
     const event = heard('Toll');
     toJudge(EXPIRED, 'Toll');
     await settle();
     expect(toasts.texts).toEqual([RENEWAL_TOAST]);
-    expect(fake.sent).toEqual([]);
+    expect(fake.http.sent).toEqual([]);
     expect(event).not.toHaveBeenCalled();
   });
 
   it('a failed save shows "保存失败", keeps the old token and emits nothing', async () => {
     const event = heard('Repair');
-    fake.failing.add('setItem');
+    fake.store.failingOperations.add('setItem');
     toJudge(EXPIRED, 'Repair');
     await settle();
-    expect(fake.sent).toHaveLength(1);
+    expect(fake.http.sent).toHaveLength(1);
     expect(toasts.texts).toEqual([RENEWAL_TOAST, '保存失败']);
     expect(event).not.toHaveBeenCalled();
-    expect(JSON.parse(fake.plain.get(USER_KEY) ?? '{}')).toHaveProperty('token', 'old-token');
+    expect(JSON.parse(fake.store.entries.get(USER_KEY) ?? '{}')).toHaveProperty('token', 'old-token');
   });
 
-  it.each<[string, (f: FakeServices) => void, Partial<UserRecord> | null]>([
+  it.each<[string, (f: FakePlatform) => void, Partial<UserRecord> | null]>([
     [
       'the driver logged out',
       (f) => {
-        f.plain.delete(USER_KEY);
-        f.secret.delete(PASSWORD_KEY);
+        f.store.entries.delete(USER_KEY);
+        f.secure.entries.delete(PASSWORD_KEY);
       },
       null,
     ],
     [
       'another driver logged in',
       (f) => {
-        f.plain.set(USER_KEY, JSON.stringify({ ...RECORD, user: 'wangwu', token: 'w-token', powd: undefined }));
-        f.secret.set(PASSWORD_KEY, 'pw-w');
+        f.store.entries.set(USER_KEY, JSON.stringify({ ...RECORD, user: 'wangwu', token: 'w-token', powd: undefined }));
+        f.secure.entries.set(PASSWORD_KEY, 'pw-w');
       },
       { user: 'wangwu', token: 'w-token', powd: 'pw-w' },
     ],
   ])('when %s while the login was under way, nothing is saved and no event comes', async (_case, meanwhile, left) => {
-    fake.respond = (sent) => {
+    fake.http.respondWith((url, request) => {
       meanwhile(fake);
-      return loginAnswers(sent);
-    };
+      return loginAnswers(url, request);
+    });
     const event = heard('Comeon');
     toJudge(EXPIRED, 'Comeon');
     await settle();
-    expect(fake.sent).toHaveLength(1);
+    expect(fake.http.sent).toHaveLength(1);
     expect(event).not.toHaveBeenCalled();
     const stored = await readUserRecord();
     expect(stored && { user: stored.user, token: stored.token, powd: stored.powd }).toEqual(left);
   });
 
-  it.each<[string, Responder]>([
-    ['refused', () => ({ result: '1', resultNote: '密码错误' })],
-    ['expired again', () => ({ result: '2', resultNote: '过期' })],
-    ['an unknown result', () => ({ result: 'x' })],
+  it.each<[string, FakeHttpHandler]>([
+    ['refused', () => jsonResponse({ result: '1', resultNote: '密码错误' })],
+    ['expired again', () => jsonResponse({ result: '2', resultNote: '过期' })],
+    ['an unknown result', () => jsonResponse({ result: 'x' })],
     [
       'a transport failure',
       () => {
@@ -156,11 +168,11 @@ describe('toJudge', () => {
       },
     ],
   ])('a login that is %s ends silently', async (_case, respond) => {
-    fake.respond = respond;
+    fake.http.respondWith(respond);
     const event = heard('Detail');
     toJudge(EXPIRED, 'Detail');
     await settle();
-    expect(fake.sent).toHaveLength(1);
+    expect(fake.http.sent).toHaveLength(1);
     expect(toasts.texts).toEqual([RENEWAL_TOAST]);
     expect(event).not.toHaveBeenCalled();
     await expect(readUserRecord()).resolves.toEqual(RECORD);
@@ -182,7 +194,7 @@ describe('the renewal cap', () => {
     await renewTimes('TabBarItem', 3);
     jest.advanceTimersByTime(59_999);
     await renewTimes('TabBarItem', 1);
-    expect(fake.sent).toHaveLength(3);
+    expect(fake.http.sent).toHaveLength(3);
     expect(toasts.texts).toEqual([RENEWAL_TOAST, RENEWAL_TOAST, RENEWAL_TOAST]);
     expect(event).toHaveBeenCalledTimes(3);
   });
@@ -190,7 +202,7 @@ describe('the renewal cap', () => {
   it('counts each screen on its own', async () => {
     await renewTimes('TabBarItem', 3);
     await renewTimes('gosearchOrder', 1);
-    expect(fake.sent).toHaveLength(4);
+    expect(fake.http.sent).toHaveLength(4);
   });
 
   it('a renewal drops out of the count once it is 60 s old', async () => {
@@ -200,13 +212,13 @@ describe('the renewal cap', () => {
     jest.advanceTimersByTime(30_000);
     // Only the first has aged out, so one of these two goes through.
     await renewTimes('TabBarItem', 2);
-    expect(fake.sent).toHaveLength(4);
+    expect(fake.http.sent).toHaveLength(4);
   });
 
   it('a success of the screen in between starts the count afresh', async () => {
     await renewTimes('TabBarItem', 3);
     noteCommandSuccess('TabBarItem');
     await renewTimes('TabBarItem', 3);
-    expect(fake.sent).toHaveLength(6);
+    expect(fake.http.sent).toHaveLength(6);
   });
 });

@@ -1,4 +1,4 @@
-import { installFakeServices, type FailingOperation, type FakeServices } from '../testing/fakeServices';
+import { installFakePlatform, type FakePlatform, type StoreOperation } from '../../platform/fake';
 import {
   clearItem,
   getItem,
@@ -11,10 +11,10 @@ import {
   StoreFailure,
 } from './storage';
 
-let fake: FakeServices;
+let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = installFakeServices();
+  fake = installFakePlatform();
 });
 
 describe('store operations', () => {
@@ -37,7 +37,7 @@ describe('store operations', () => {
     ]);
   });
 
-  it.each<[string, FailingOperation, () => Promise<unknown>, string]>([
+  it.each<[string, StoreOperation, () => Promise<unknown>, string]>([
     ['saveItem', 'setItem', () => saveItem('user', 'x'), '存储失败'],
     ['getItem', 'getItem', () => getItem('user'), '获取失败'],
     ['removeItem', 'removeItem', () => removeItem('user'), '删除失败'],
@@ -48,7 +48,7 @@ describe('store operations', () => {
     ['multiMerge', 'multiMerge', () => multiMerge([['a', '{}']]), '合并值失败'],
   ])('%s fails with its own text', async (_name, operation, run, text) => {
     await run();
-    fake.failing.add(operation);
+    fake.store.failingOperations.add(operation);
     const failure = await run().then(
       () => null,
       (error: unknown) => error,

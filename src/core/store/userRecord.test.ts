@@ -1,4 +1,4 @@
-import { installFakeServices, type FakeServices } from '../testing/fakeServices';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import {
   PASSWORD_KEY,
   readUserRecord,
@@ -20,10 +20,10 @@ const RECORD: UserRecord = {
   powd: 'secret-1',
 };
 
-let fake: FakeServices;
+let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = installFakeServices();
+  fake = installFakePlatform();
 });
 
 describe('userRecordFromLogin', () => {
@@ -41,10 +41,10 @@ describe('userRecordFromLogin', () => {
 describe('the stored record', () => {
   it('keeps the seven members in order under "user" and the password only in the secure store', async () => {
     await saveUserRecord(RECORD);
-    expect(fake.plain.get(USER_KEY)).toBe(
+    expect(fake.store.entries.get(USER_KEY)).toBe(
       '{"sex":"男","cname":"冷链公司","dname":"运输部","userName":"张三","userId":1024,"token":"tok-1","user":"13800000000"}',
     );
-    expect(fake.secret.get(PASSWORD_KEY)).toBe('secret-1');
+    expect(fake.secure.entries.get(PASSWORD_KEY)).toBe('secret-1');
     await expect(readUserRecord()).resolves.toEqual(RECORD);
   });
 
@@ -54,32 +54,32 @@ describe('the stored record', () => {
 
   it('reads an older record that has the password inside, and the next save moves it', async () => {
     const { powd, ...rest } = RECORD;
-    fake.plain.set(USER_KEY, JSON.stringify({ ...rest, powd }));
+    fake.store.entries.set(USER_KEY, JSON.stringify({ ...rest, powd }));
     await expect(readUserRecord()).resolves.toEqual(RECORD);
     await saveUserRecord({ ...RECORD, token: 'tok-2' });
-    expect(JSON.parse(fake.plain.get(USER_KEY) ?? '{}')).not.toHaveProperty('powd');
-    expect(fake.secret.get(PASSWORD_KEY)).toBe('secret-1');
+    expect(JSON.parse(fake.store.entries.get(USER_KEY) ?? '{}')).not.toHaveProperty('powd');
+    expect(fake.secure.entries.get(PASSWORD_KEY)).toBe('secret-1');
     await expect(readUserRecord()).resolves.toEqual({ ...RECORD, token: 'tok-2' });
   });
 
   it('prefers the secure password over one left in the plain record', async () => {
-    fake.plain.set(USER_KEY, JSON.stringify({ ...RECORD, powd: 'stale' }));
-    fake.secret.set(PASSWORD_KEY, 'secret-1');
+    fake.store.entries.set(USER_KEY, JSON.stringify({ ...RECORD, powd: 'stale' }));
+    fake.secure.entries.set(PASSWORD_KEY, 'secret-1');
     await expect(readUserRecord()).resolves.toEqual(RECORD);
   });
 
   it('remove removes both the record and its password', async () => {
     await saveUserRecord(RECORD);
     await removeUserRecord();
-    expect([...fake.plain.keys(), ...fake.secret.keys()]).toEqual([]);
+    expect([...fake.store.entries.keys(), ...fake.secure.entries.keys()]).toEqual([]);
     await expect(readUserRecord()).resolves.toBeNull();
   });
 
-  it.each<[string, (fake: FakeServices) => void]>([
-    ['the plain store fails', (f) => f.failing.add('getItem')],
-    ['the secure store fails', (f) => f.failing.add('secure.get')],
-    ['the JSON is broken', (f) => f.plain.set(USER_KEY, '{"token":')],
-    ['the JSON is not an object', (f) => f.plain.set(USER_KEY, '"tok"')],
+  it.each<[string, (fake: FakePlatform) => void]>([
+    ['the plain store fails', (f) => f.store.failingOperations.add('getItem')],
+    ['the secure store fails', (f) => f.secure.failingOperations.add('get')],
+    ['the JSON is broken', (f) => f.store.entries.set(USER_KEY, '{"token":')],
+    ['the JSON is not an object', (f) => f.store.entries.set(USER_KEY, '"tok"')],
   ])('reading rejects when %s', async (_case, breakIt) => {
     await saveUserRecord(RECORD);
     breakIt(fake);
@@ -88,8 +88,8 @@ describe('the stored record', () => {
 
   it('a failed password write leaves the plain record untouched', async () => {
     await saveUserRecord(RECORD);
-    fake.failing.add('secure.set');
+    fake.secure.failingOperations.add('set');
     await expect(saveUserRecord({ ...RECORD, token: 'tok-2' })).rejects.toThrow('存储失败');
-    expect(JSON.parse(fake.plain.get(USER_KEY) ?? '{}')).toHaveProperty('token', 'tok-1');
+    expect(JSON.parse(fake.store.entries.get(USER_KEY) ?? '{}')).toHaveProperty('token', 'tok-1');
   });
 });

@@ -8,6 +8,8 @@ export interface AnswerQueue<Request, Answer> {
   pendingCount(): number;
   /** Answers the oldest waiting request; throws when none is waiting, which is a test mistake. */
   resolveNext(answer: Answer): void;
+  /** Rejects the oldest waiting request, for a service that breaks instead of answering. */
+  rejectNext(error: Error): void;
   ask(request: Request): Promise<Answer>;
 }
 
@@ -15,20 +17,22 @@ export function createAnswerQueue<Request, Answer>(
   autoAnswer: Answer | null = null,
   what = 'request',
 ): AnswerQueue<Request, Answer> {
-  const waiting: ((answer: Answer) => void)[] = [];
+  const waiting: { resolve: (answer: Answer) => void; reject: (error: Error) => void }[] = [];
+  const oldest = () => {
+    const next = waiting.shift();
+    if (!next) throw new Error(`no ${what} is waiting for an answer`);
+    return next;
+  };
   const queue: AnswerQueue<Request, Answer> = {
     requests: [],
     autoAnswer,
     pendingCount: () => waiting.length,
-    resolveNext(answer) {
-      const next = waiting.shift();
-      if (!next) throw new Error(`no ${what} is waiting for an answer`);
-      next(answer);
-    },
+    resolveNext: (answer) => oldest().resolve(answer),
+    rejectNext: (error) => oldest().reject(error),
     ask(request) {
       queue.requests.push(request);
       if (queue.autoAnswer !== null) return Promise.resolve(queue.autoAnswer);
-      return new Promise((resolve) => waiting.push(resolve));
+      return new Promise((resolve, reject) => waiting.push({ resolve, reject }));
     },
   };
   return queue;

@@ -1,14 +1,22 @@
 import type { KeyValueStore, SecureStore } from '../types';
 
+export type StoreOperation = keyof KeyValueStore;
+export type SecureOperation = keyof SecureStore;
+
 export interface FakeStore extends KeyValueStore {
   /** What is stored now; tests may read and write it directly. */
   entries: Map<string, string>;
   /** While true every operation rejects, like a broken device store. */
   failing: boolean;
+  /** The operations that reject while the others still work, for a store that breaks halfway. */
+  failingOperations: Set<StoreOperation>;
 }
 
 export interface FakeSecureStore extends SecureStore {
   entries: Map<string, string>;
+  /** While true every operation rejects. */
+  failing: boolean;
+  failingOperations: Set<SecureOperation>;
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -29,36 +37,37 @@ export function createFakeStore(initial: Record<string, string> = {}): FakeStore
   const store: FakeStore = {
     entries: new Map(Object.entries(initial)),
     failing: false,
+    failingOperations: new Set(),
     getItem: async (key) => {
-      check();
+      check('getItem');
       return store.entries.get(key) ?? null;
     },
     setItem: async (key, value) => {
-      check();
+      check('setItem');
       store.entries.set(key, value);
     },
     removeItem: async (key) => {
-      check();
+      check('removeItem');
       store.entries.delete(key);
     },
     clear: async () => {
-      check();
+      check('clear');
       store.entries.clear();
     },
     multiSet: async (pairs) => {
-      check();
+      check('multiSet');
       for (const [key, value] of pairs) store.entries.set(key, value);
     },
     multiGet: async (keys) => {
-      check();
+      check('multiGet');
       return keys.map((key) => [key, store.entries.get(key) ?? null]);
     },
     multiRemove: async (keys) => {
-      check();
+      check('multiRemove');
       for (const key of keys) store.entries.delete(key);
     },
     multiMerge: async (pairs) => {
-      check();
+      check('multiMerge');
       for (const [key, value] of pairs) {
         const kept = store.entries.get(key);
         const base = kept === undefined ? undefined : (JSON.parse(kept) as Json);
@@ -66,8 +75,8 @@ export function createFakeStore(initial: Record<string, string> = {}): FakeStore
       }
     },
   };
-  function check(): void {
-    if (store.failing) throw new Error('fake store failure');
+  function check(operation: StoreOperation): void {
+    if (store.failing || store.failingOperations.has(operation)) throw new Error(`fake store failure in ${operation}`);
   }
   return store;
 }
@@ -75,13 +84,25 @@ export function createFakeStore(initial: Record<string, string> = {}): FakeStore
 export function createFakeSecureStore(initial: Record<string, string> = {}): FakeSecureStore {
   const secure: FakeSecureStore = {
     entries: new Map(Object.entries(initial)),
-    get: async (key) => secure.entries.get(key) ?? null,
+    failing: false,
+    failingOperations: new Set(),
+    get: async (key) => {
+      check('get');
+      return secure.entries.get(key) ?? null;
+    },
     set: async (key, value) => {
+      check('set');
       secure.entries.set(key, value);
     },
     remove: async (key) => {
+      check('remove');
       secure.entries.delete(key);
     },
   };
+  function check(operation: SecureOperation): void {
+    if (secure.failing || secure.failingOperations.has(operation)) {
+      throw new Error(`fake secure store failure in ${operation}`);
+    }
+  }
   return secure;
 }
