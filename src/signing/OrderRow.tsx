@@ -44,14 +44,20 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, on
           <View style={styles.nameLine}>
             <Text style={styles.store}>{fieldText(row.shopconame)}</Text>
             {actions === 'sign' && (
-              <SmallButton
+              <RowButton
+                shape="small"
                 title="正常签收"
                 locked={locked}
                 onPress={() => onOpen(normalSignRoute(row, normalSignNumber))}
               />
             )}
             {actions === 'check' && (
-              <SmallButton title="异常登记" locked={locked} onPress={() => onOpen(checkDetailsRoute(row))} />
+              <RowButton
+                shape="small"
+                title="异常登记"
+                locked={locked}
+                onPress={() => onOpen(checkDetailsRoute(row))}
+              />
             )}
           </View>
           <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
@@ -101,9 +107,9 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, on
             </Pressable>
           </View>
           <View style={styles.bar}>
-            <BarButton title="异常签收" locked={locked} onPress={() => onOpen(abnormalSignRoute(row))} />
+            <RowButton shape="bar" title="异常签收" locked={locked} onPress={() => onOpen(abnormalSignRoute(row))} />
             <View style={styles.divider} />
-            <BarButton title="整单拒收" locked={locked} onPress={() => onOpen(wholeRejectionRoute(row))} />
+            <RowButton shape="bar" title="整单拒收" locked={locked} onPress={() => onOpen(wholeRejectionRoute(row))} />
           </View>
         </>
       )}
@@ -118,32 +124,20 @@ interface ButtonProps {
   title: string;
   locked: boolean;
   onPress: () => void;
+  /** The small button beside the store name, or one half of the bar under the address. */
+  shape: 'small' | 'bar';
 }
 
-function SmallButton({ title, locked, onPress }: ButtonProps) {
+function RowButton({ title, locked, onPress, shape }: ButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       aria-disabled={locked}
       disabled={locked}
       onPress={onPress}
-      style={[styles.small, locked && styles.inactive]}
+      style={[shape === 'small' ? styles.small : styles.barButton, locked && styles.inactive]}
     >
-      <Text style={styles.smallText}>{title}</Text>
-    </Pressable>
-  );
-}
-
-function BarButton({ title, locked, onPress }: ButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={locked}
-      disabled={locked}
-      onPress={onPress}
-      style={[styles.barButton, locked && styles.inactive]}
-    >
-      <Text style={styles.barText}>{title}</Text>
+      <Text style={shape === 'small' ? styles.smallText : styles.barText}>{title}</Text>
     </Pressable>
   );
 }
