@@ -1,3 +1,4 @@
+import { createAnswerSlot } from './answerSlot';
 import type { AmapAnswer, AmapProvider, PositionService } from './types';
 import { wgs84ToGcj02 } from './wgs84ToGcj02';
 
@@ -12,23 +13,17 @@ async function fixOf(position: PositionService): Promise<AmapAnswer> {
 }
 
 export function createAmapProvider(position: PositionService): AmapProvider {
-  let subscriber: { onAnswer: (answer: AmapAnswer) => void } | null = null;
+  const slot = createAnswerSlot();
   return {
-    attach(onAnswer) {
-      const subscription = { onAnswer };
-      subscriber = subscription;
-      return () => {
-        if (subscriber === subscription) subscriber = null;
-      };
-    },
+    attach: slot.attach,
     requestFix() {
       // The answer belongs to the subscription that asked; released in the meantime, it is dropped.
-      const asking = subscriber;
+      const asking = slot.current();
       if (!asking) return;
       void fixOf(position)
         .catch((error: unknown): AmapAnswer => ({ error: error instanceof Error ? error.message : String(error) }))
         .then((answer) => {
-          if (subscriber === asking) asking.onAnswer(answer);
+          if (slot.current() === asking) asking.onAnswer(answer);
         });
     },
   };

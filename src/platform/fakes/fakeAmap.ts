@@ -1,3 +1,4 @@
+import { createAnswerSlot } from '../answerSlot';
 import type { AmapAnswer, AmapProvider } from '../types';
 
 export interface FakeAmap extends AmapProvider {
@@ -10,23 +11,17 @@ export interface FakeAmap extends AmapProvider {
 }
 
 export function createFakeAmap(): FakeAmap {
-  let subscriber: { onAnswer: (answer: AmapAnswer) => void } | null = null;
+  const slot = createAnswerSlot();
   const amap: FakeAmap = {
     requestCount: 0,
-    attached: () => subscriber !== null,
+    attached: () => slot.current() !== null,
     answer(answer) {
-      const receiver = subscriber;
+      const receiver = slot.current();
       if (!receiver) return false;
       receiver.onAnswer(answer);
       return true;
     },
-    attach(onAnswer) {
-      const subscription = { onAnswer };
-      subscriber = subscription;
-      return () => {
-        if (subscriber === subscription) subscriber = null;
-      };
-    },
+    attach: slot.attach,
     requestFix() {
       amap.requestCount += 1;
     },
