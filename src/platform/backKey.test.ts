@@ -1,8 +1,10 @@
+import type { HardwareBackPressEvent } from 'react-native';
+
 import { createBackKey, type BackPressSource } from './backKey';
 
 /** React Native's BackHandler as it behaves on Android: the newest listener is asked first. */
 function androidBackHandler() {
-  let listeners: (() => boolean | null | undefined)[] = [];
+  let listeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
   const source: BackPressSource = {
     addEventListener: (_, listener) => {
       listeners = [...listeners.filter((other) => other !== listener), listener];
@@ -10,7 +12,10 @@ function androidBackHandler() {
     },
   };
   /** True when a listener consumed the press; false means the system closes the app. */
-  const press = (): boolean => [...listeners].reverse().some((listener) => listener() === true);
+  const press = (): boolean => {
+    const event: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: Date.now() };
+    return [...listeners].reverse().some((listener) => listener(event) === true);
+  };
   return { source, press };
 }
 
