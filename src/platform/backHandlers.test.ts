@@ -41,4 +41,41 @@ describe('back handler stack', () => {
     expect(stack.dispatch()).toBe(false);
     expect(older).not.toHaveBeenCalled();
   });
+
+  describe('modal layer', () => {
+    it('asks a modal before every screen handler, also one registered after it, and nothing else', () => {
+      const stack = createBackHandlerStack();
+      const asked: string[] = [];
+      stack.add(() => (asked.push('shell'), false));
+      stack.add(() => (asked.push('screen'), true));
+      stack.add(() => (asked.push('alert'), true), 'modal');
+      // The screen registers anew while the alert is shown (for example when it re-renders).
+      stack.add(() => (asked.push('screen again'), true));
+      expect(stack.dispatch()).toBe(true);
+      expect(asked).toEqual(['alert']);
+    });
+
+    it('asks the newest modal first and reaches the screens once no modal is left', () => {
+      const stack = createBackHandlerStack();
+      const asked: string[] = [];
+      stack.add(() => (asked.push('screen'), true));
+      const releasePicker = stack.add(() => (asked.push('picker'), true), 'modal');
+      const releaseAlert = stack.add(() => (asked.push('alert'), true), 'modal');
+      stack.dispatch();
+      releaseAlert();
+      stack.dispatch();
+      releasePicker();
+      stack.dispatch();
+      expect(asked).toEqual(['alert', 'picker', 'screen']);
+    });
+
+    it('passes on to the screens when a modal handler does not consume the key', () => {
+      const stack = createBackHandlerStack();
+      const screen = jest.fn(() => true);
+      stack.add(screen);
+      stack.add(() => false, 'modal');
+      expect(stack.dispatch()).toBe(true);
+      expect(screen).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -1,8 +1,8 @@
-import type { BackHandler, Release } from './types';
+import type { BackHandler, BackLayer, Release } from './types';
 
-/** The registered back-key handlers, asked most-recent-first; shared by every back-key source. */
+/** The registered back-key handlers, modal ones before screen ones; shared by every back-key source. */
 export interface BackHandlerStack {
-  add(handler: BackHandler): Release;
+  add(handler: BackHandler, layer?: BackLayer): Release;
   /** Runs the handlers until one consumes the key; true when one did. */
   dispatch(): boolean;
   size(): number;
@@ -10,10 +10,10 @@ export interface BackHandlerStack {
 
 export function createBackHandlerStack(): BackHandlerStack {
   // Each registration gets its own entry so that the same function registered twice is released once per call.
-  let entries: { handler: BackHandler }[] = [];
+  let entries: { handler: BackHandler; layer: BackLayer }[] = [];
   return {
-    add(handler) {
-      const entry = { handler };
+    add(handler, layer = 'screen') {
+      const entry = { handler, layer };
       entries = [...entries, entry];
       return () => {
         entries = entries.filter((other) => other !== entry);
@@ -21,7 +21,12 @@ export function createBackHandlerStack(): BackHandlerStack {
     },
     dispatch() {
       // A snapshot, so a handler that releases itself or registers another does not disturb this round.
-      const round = [...entries].reverse();
+      // Whatever is modal is asked first however late a screen registered, newest first within a layer.
+      const newestFirst = [...entries].reverse();
+      const round = [
+        ...newestFirst.filter((entry) => entry.layer === 'modal'),
+        ...newestFirst.filter((entry) => entry.layer === 'screen'),
+      ];
       return round.some((entry) => entries.includes(entry) && entry.handler());
     },
     size: () => entries.length,

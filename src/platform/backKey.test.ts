@@ -46,4 +46,18 @@ describe('Android back key', () => {
     expect(android.press()).toBe(true);
     expect(fallback).toHaveBeenCalledTimes(1);
   });
+
+  it('asks a shown modal first, before screen handlers that registered after it', () => {
+    const android = androidBackHandler();
+    const backKey = createBackKey(android.source);
+    const asked: string[] = [];
+    const releaseModal = backKey.addHandler(() => (asked.push('sheet'), true), 'modal');
+    android.source.addEventListener('hardwareBackPress', () => (asked.push('navigation default'), true));
+    backKey.addHandler(() => (asked.push('screen'), true));
+
+    expect(android.press()).toBe(true);
+    releaseModal();
+    expect(android.press()).toBe(true);
+    expect(asked).toEqual(['sheet', 'screen']);
+  });
 });

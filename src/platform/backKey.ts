@@ -22,9 +22,9 @@ export function createBackKey(source: BackPressSource = NativeBackHandler): Back
     subscription = source.addEventListener('hardwareBackPress', onPress);
   };
   return {
-    addHandler: (handler) => {
+    addHandler: (handler, layer) => {
       moveToFront();
-      return stack.add(handler);
+      return stack.add(handler, layer);
     },
   };
 }

@@ -95,4 +95,23 @@ describe('browser back key', () => {
     expect(pushes).toHaveLength(1);
     expect(listening('keydown')).toBe(0);
   });
+
+  it('lets a shown modal take Back before the screens, and the screen the next Back', () => {
+    const { win, pushes, fire } = fakeWindow({ hasBeenActive: true });
+    const backKey = createBackKey(win);
+    const asked: string[] = [];
+    backKey.addHandler(() => (asked.push('navigation'), true));
+    const closeAlert = backKey.addHandler(() => {
+      asked.push('alert');
+      closeAlert();
+      return true;
+    }, 'modal');
+    // A screen that opens (or registers again) while the alert is shown does not get ahead of it.
+    backKey.addHandler(() => (asked.push('screen'), true));
+    fire('popstate');
+    expect(asked).toEqual(['alert']);
+    fire('popstate');
+    expect(asked).toEqual(['alert', 'screen']);
+    expect(pushes).toHaveLength(3);
+  });
 });

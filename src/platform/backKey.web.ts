@@ -58,7 +58,7 @@ export function createBackKey(win: BackKeyWindow = window): WebBackKey {
   if (rearmPending) for (const type of ACTIVATING_EVENTS) win.addEventListener(type, onInput, true);
 
   return {
-    addHandler: (handler) => stack.add(handler),
+    addHandler: (handler, layer) => stack.add(handler, layer),
     pressBackKey: () => stack.dispatch(),
     dispose() {
       win.removeEventListener('popstate', onPopState);

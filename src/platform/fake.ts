@@ -93,7 +93,11 @@ export const FAKE_DEVICE_ID = 'TEST-IMEI-0001';
 
 function createFakeBackKey(): FakeBackKey {
   const stack = createBackHandlerStack();
-  return { addHandler: (handler) => stack.add(handler), press: () => stack.dispatch(), handlerCount: stack.size };
+  return {
+    addHandler: (handler, layer) => stack.add(handler, layer),
+    press: () => stack.dispatch(),
+    handlerCount: stack.size,
+  };
 }
 
 function createFakeLinks(canOpen: (url: string) => boolean): FakeLinks {

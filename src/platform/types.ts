@@ -49,9 +49,15 @@ export interface Http {
 /** A handler returns true when it consumed the key. */
 export type BackHandler = () => boolean;
 
+/**
+ * Where a handler stands: a shown alert, sheet or picker (`modal`) is asked before every screen,
+ * whenever either registered.
+ */
+export type BackLayer = 'screen' | 'modal';
+
 export interface BackKey {
-  /** Registers a handler; the most recently registered one is asked first. */
-  addHandler(handler: BackHandler): Release;
+  /** Registers a handler (on the screen layer unless told); within a layer the newest is asked first. */
+  addHandler(handler: BackHandler, layer?: BackLayer): Release;
 }
 
 export interface LinkOpener {

@@ -1,11 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { DateTimePicker } from './DateTimePicker';
 
 const onConfirm = jest.fn<void, [Date]>();
 const onCancel = jest.fn<void, []>();
 
+let fake: FakePlatform;
 beforeEach(() => {
+  fake = installFakePlatform();
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 4, 17, 9, 5, 7));
   onConfirm.mockReset();
@@ -110,5 +114,47 @@ describe('DateTimePicker', () => {
     expect(screen.getByTestId('dtp-date-value')).toHaveTextContent('2024-07-08');
     press('dtp-confirm');
     expect(screen.getByTestId('dtp-time-value')).toHaveTextContent('下午 3:20');
+  });
+
+  describe('the back key while it is shown', () => {
+    /** The picker as a screen holds it: cancelling hides it. */
+    function Holder() {
+      const [shown, setShown] = useState(true);
+      const cancel = () => {
+        onCancel();
+        setShown(false);
+      };
+      return <DateTimePicker visible={shown} onConfirm={onConfirm} onCancel={cancel} />;
+    }
+    const pressBack = () => act(() => void fake.backKey.press());
+
+    it.each([
+      ['the date', 0],
+      ['the time', 1],
+    ])('cancels at %s, and reaches the screen only at the next press', (_, confirmsFirst) => {
+      const screenHandler = jest.fn(() => true);
+      fake.backKey.addHandler(screenHandler);
+      render(<Holder />);
+      for (let i = 0; i < confirmsFirst; i += 1) press('dtp-confirm');
+      // The screen registering again while the picker is shown does not get ahead of it.
+      const laterScreen = jest.fn(() => true);
+      fake.backKey.addHandler(laterScreen);
+
+      pressBack();
+      expect(screen.queryByTestId('date-time-picker')).toBeNull();
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(laterScreen).not.toHaveBeenCalled();
+      expect(fake.backKey.handlerCount()).toBe(2);
+
+      pressBack();
+      expect(laterScreen).toHaveBeenCalledTimes(1);
+      expect(onCancel).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes no part in the key while hidden', () => {
+      render(<DateTimePicker visible={false} onConfirm={onConfirm} onCancel={onCancel} />);
+      expect(fake.backKey.handlerCount()).toBe(0);
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
   type Meridiem,
 } from './dateTimeParts';
 import { modalBackdrop } from './modalBackdrop';
+import { useModalBackKey } from './useModalBackKey';
 
 export const CONFIRM_TEXT = '确认';
 export const CANCEL_TEXT = '取消';
@@ -34,6 +35,7 @@ interface Props {
 /**
  * A date, then a time on a 12-hour clock, over the screen that opened it. Drawn in plain views so
  * that the browser build and the phones behave alike. Each opening starts at the current time.
+ * While it is shown the back key cancels it.
  */
 export function DateTimePicker({ visible, onConfirm, onCancel }: Props) {
   if (!visible) return null;
@@ -50,6 +52,8 @@ function PickerSheet({ onConfirm, onCancel }: Omit<Props, 'visible'>) {
     day: start.getDate(),
   }));
   const [time, setTime] = useState<ClockTime>(() => ({ ...to12Hour(start.getHours()), minute: start.getMinutes() }));
+  // The back key cancels, on the date and on the time step alike.
+  useModalBackKey(true, onCancel);
 
   const confirm = () => {
     if (step === 'date') setStep('time');

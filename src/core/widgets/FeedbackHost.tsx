@@ -3,64 +3,87 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { subscribeFeedback, type AlertButton, type AlertSpec, type ChoiceSheetSpec } from './feedback';
 import { modalBackdrop } from './modalBackdrop';
+import { useModalBackKey } from './useModalBackKey';
 
 export const TOAST_MS = 2000;
+/** More toasts at once would cover the form; the oldest gives way. */
+export const MAX_TOASTS = 3;
 
 interface Toast {
   id: number;
   text: string;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 type Modal = { kind: 'alert'; id: number; spec: AlertSpec } | { kind: 'sheet'; id: number; spec: ChoiceSheetSpec };
 
+/** What the back key does to a modal: its cancel, or for an alert without one, nothing but closing. */
+function cancelActionOf(modal: Modal): (() => void) | undefined {
+  if (modal.kind === 'sheet') return modal.spec.onCancel;
+  return modal.spec.buttons.find((button) => button.role === 'cancel')?.onPress;
+}
+
 /** Renders the toasts, modal alerts and choice sheets that screens ask for; mounted once by the shell. */
 export function FeedbackHost() {
-  const [toasts, setToasts] = useState<Toast[]>([]);
-  const [modals, setModals] = useState<Modal[]>([]);
+  const [toasts, setToasts] = useState<readonly Toast[]>([]);
+  const [modals, setModals] = useState<readonly Modal[]>([]);
+  // The lists as they are now: a second tap or key press can come before the next render.
+  const shownToasts = useRef<readonly Toast[]>([]);
+  const openModals = useRef<readonly Modal[]>([]);
   const nextId = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    const pending = timers.current;
+    const putToasts = (next: readonly Toast[]) => {
+      shownToasts.current = next;
+      setToasts(next);
+    };
+    const removeToast = (id: number) => putToasts(shownToasts.current.filter((toast) => toast.id !== id));
     const release = subscribeFeedback((event) => {
       nextId.current += 1;
       const id = nextId.current;
       if (event.kind === 'toast') {
-        setToasts((shown) => [...shown, { id, text: event.text }]);
-        const timer = setTimeout(() => {
-          pending.delete(timer);
-          setToasts((shown) => shown.filter((toast) => toast.id !== id));
-        }, TOAST_MS);
-        pending.add(timer);
+        // A text already shown is not shown twice: it becomes the newest, for a full time again.
+        const others = shownToasts.current.filter((toast) => toast.text !== event.text);
+        const kept = others.slice(Math.max(0, others.length - MAX_TOASTS + 1));
+        shownToasts.current.filter((toast) => !kept.includes(toast)).forEach((toast) => clearTimeout(toast.timer));
+        putToasts([...kept, { id, text: event.text, timer: setTimeout(() => removeToast(id), TOAST_MS) }]);
       } else {
-        setModals((open) => [...open, { ...event, id } as Modal]);
+        openModals.current = [...openModals.current, { ...event, id } as Modal];
+        setModals(openModals.current);
       }
     });
     return () => {
       release();
-      pending.forEach(clearTimeout);
-      pending.clear();
+      shownToasts.current.forEach((toast) => clearTimeout(toast.timer));
+      shownToasts.current = [];
     };
   }, []);
 
-  const close = (id: number) => setModals((open) => open.filter((modal) => modal.id !== id));
-  const press = (id: number, button: { onPress?: () => void }) => {
-    close(id);
-    button.onPress?.();
+  /** Closes the modal on top, if it is still `id`, and then runs `action`. */
+  const closeThen = (id: number, action: (() => void) | undefined) => {
+    if (openModals.current[0]?.id !== id) return;
+    openModals.current = openModals.current.slice(1);
+    setModals(openModals.current);
+    action?.();
   };
 
   const modal = modals[0];
+  useModalBackKey(modal !== undefined, () => {
+    const top = openModals.current[0];
+    if (top) closeThen(top.id, cancelActionOf(top));
+  });
+
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {modal && (
         <View style={styles.backdrop} testID={modal.kind === 'alert' ? 'alert' : 'choice-sheet'}>
           {modal.kind === 'alert' ? (
-            <AlertBox spec={modal.spec} onPress={(button) => press(modal.id, button)} />
+            <AlertBox spec={modal.spec} onPress={(button) => closeThen(modal.id, button.onPress)} />
           ) : (
             <SheetBox
               spec={modal.spec}
-              onPress={(option) => press(modal.id, option)}
-              onCancel={() => press(modal.id, { onPress: modal.spec.onCancel })}
+              onPress={(option) => closeThen(modal.id, option.onPress)}
+              onCancel={() => closeThen(modal.id, modal.spec.onCancel)}
             />
           )}
         </View>
@@ -68,7 +91,7 @@ export function FeedbackHost() {
       {toasts.length > 0 && (
         <View pointerEvents="none" style={styles.toasts}>
           {toasts.map((toast) => (
-            <Text key={toast.id} style={styles.toast} accessibilityRole="alert" testID="toast">
+            <Text key={toast.text} style={styles.toast} accessibilityRole="alert" testID="toast">
               {toast.text}
             </Text>
           ))}

@@ -4,6 +4,8 @@
 export interface AlertButton {
   text: string;
   onPress?: () => void;
+  /** The button the back key stands for. An alert without one is closed by the key without running any button. */
+  role?: 'cancel';
 }
 
 export interface AlertSpec {
@@ -37,7 +39,7 @@ function publish(event: FeedbackEvent): void {
   for (const sink of [...sinks]) sink(event);
 }
 
-/** A short toast that disappears by itself. */
+/** A short toast that disappears by itself; the same text already shown is not shown twice. */
 export function showToast(text: string): void {
   publish({ kind: 'toast', text });
 }
@@ -48,7 +50,13 @@ export function showAlert(spec: AlertSpec): void {
 
 /** The confirmation form: the question as title, "取消" does nothing, "确认" runs the action. */
 export function confirmThen(title: string, action: () => void): void {
-  showAlert({ title, buttons: [{ text: '取消' }, { text: '确认', onPress: action }] });
+  showAlert({
+    title,
+    buttons: [
+      { text: '取消', role: 'cancel' },
+      { text: '确认', onPress: action },
+    ],
+  });
 }
 
 export function showChoiceSheet(spec: ChoiceSheetSpec): void {

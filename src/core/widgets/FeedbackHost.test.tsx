@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import { confirmThen, showAlert, showChoiceSheet, showToast } from './feedback';
+import { FeedbackHost, MAX_TOASTS, TOAST_MS } from './FeedbackHost';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+});
+afterEach(() => jest.useRealTimers());
+
+const toastTexts = () => screen.queryAllByTestId('toast').map((toast) => toast.props.children as string);
+const press = () => {
+  let consumed = false;
+  act(() => {
+    consumed = fake.backKey.press();
+  });
+  return consumed;
+};
+
+describe('toasts', () => {
+  it.each<[string, string[], string[]]>([
+    ['the same text twice shows once', ['请输入签收人', '请输入签收人'], ['请输入签收人']],
+    ['different texts stack in order', ['a', 'b'], ['a', 'b']],
+    ['a repeat becomes the newest', ['a', 'b', 'a'], ['b', 'a']],
+    ['more than the limit drops the oldest', ['a', 'b', 'c', 'd', 'e'], ['c', 'd', 'e']],
+    ['a repeat among many still shows once', ['a', 'b', 'a', 'c', 'a', 'd'], ['c', 'a', 'd']],
+  ])('%s', (_, shown, expected) => {
+    render(<FeedbackHost />);
+    act(() => shown.forEach(showToast));
+    expect(toastTexts()).toEqual(expected);
+    expect(toastTexts().length).toBeLessThanOrEqual(MAX_TOASTS);
+  });
+
+  it('lets a repeated text stay a full time from the repeat, and every toast go by itself', () => {
+    render(<FeedbackHost />);
+    act(() => showToast('a'));
+    act(() => jest.advanceTimersByTime(TOAST_MS - 500));
+    act(() => {
+      showToast('a');
+      showToast('b');
+    });
+    act(() => jest.advanceTimersByTime(TOAST_MS - 1));
+    expect(toastTexts()).toEqual(['a', 'b']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('does not let the timer of a dropped toast remove a later one of the same text', () => {
+    render(<FeedbackHost />);
+    act(() => ['a', 'b', 'c', 'd'].forEach(showToast));
+    act(() => jest.advanceTimersByTime(TOAST_MS - 100));
+    act(() => showToast('a'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(toastTexts()).toEqual(['a']);
+  });
+});
+
+describe('the back key over a modal of the feedback layer', () => {
+  it('closes the confirmation as its "取消" does, without the action, and only then reaches the screen', () => {
+    const screenHandler = jest.fn(() => true);
+    fake.backKey.addHandler(screenHandler);
+    render(<FeedbackHost />);
+    const action = jest.fn();
+    act(() => confirmThen('确认提交吗？', action));
+    // A screen that registers after the alert showed does not get ahead of it.
+    const laterScreen = jest.fn(() => true);
+    fake.backKey.addHandler(laterScreen);
+
+    expect(press()).toBe(true);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(action).not.toHaveBeenCalled();
+    expect(laterScreen).not.toHaveBeenCalled();
+    expect(screenHandler).not.toHaveBeenCalled();
+
+    press();
+    expect(laterScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (cancel: jest.Mock, other: jest.Mock) => void, 'alert' | 'choice-sheet', boolean]>([
+    [
+      'an alert runs its cancel button',
+      (cancel, other) =>
+        showAlert({
+          title: 'q',
+          buttons: [
+            { text: '取消', role: 'cancel', onPress: cancel },
+            { text: '确认', onPress: other },
+          ],
+        }),
+      'alert',
+      true,
+    ],
+    [
+      'an alert with a single button only closes',
+      (_, other) => showAlert({ title: '确认更新版本？', buttons: [{ text: '确认', onPress: other }] }),
+      'alert',
+      false,
+    ],
+    [
+      'a choice sheet runs its cancel entry',
+      (cancel, other) =>
+        showChoiceSheet({
+          title: '请选择',
+          options: [
+            { text: '拍照', onPress: other },
+            { text: '选择相册', onPress: other },
+          ],
+          cancelText: '取消',
+          onCancel: cancel,
+        }),
+      'choice-sheet',
+      true,
+    ],
+  ])('%s', (_, open, testID, cancels) => {
+    const screenHandler = jest.fn(() => true);
+    fake.backKey.addHandler(screenHandler);
+    render(<FeedbackHost />);
+    const cancel = jest.fn();
+    const other = jest.fn();
+    act(() => open(cancel, other));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+
+    expect(press()).toBe(true);
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(cancel).toHaveBeenCalledTimes(cancels ? 1 : 0);
+    expect(other).not.toHaveBeenCalled();
+    expect(screenHandler).not.toHaveBeenCalled();
+    expect(fake.backKey.handlerCount()).toBe(1);
+  });
+
+  it('closes queued modals one press at a time', () => {
+    const screenHandler = jest.fn(() => true);
+    fake.backKey.addHandler(screenHandler);
+    render(<FeedbackHost />);
+    act(() => {
+      confirmThen('first', jest.fn());
+      confirmThen('second', jest.fn());
+    });
+    press();
+    expect(screen.getByTestId('alert')).toHaveTextContent(/second/);
+    press();
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screenHandler).not.toHaveBeenCalled();
+  });
+
+  it('runs a button once even when it is tapped twice before the alert has gone', () => {
+    render(<FeedbackHost />);
+    const action = jest.fn();
+    act(() => confirmThen('确认提交吗？', action));
+    const button = within(screen.getByTestId('alert')).getByText('确认');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { resetLocationStateForTests } from '../../core/location/locationState';
+import { openRoute } from '../../core/navigation';
+import { FeedbackHost } from '../../core/widgets/FeedbackHost';
+import { createSigningWorld, flush, type SigningWorld } from '../testing/signingHarness';
+import type { SignRoute } from './signScreens';
+import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
+
+// The back key while something modal is shown over a sign screen: it closes that, and only that.
+
+jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
+jest.mock(
+  '../../images',
+  () => ({ images: { clear: 1, deleteMark: 2, addPhoto: 3, empty: 4, header: { back: 5, home: 6, menu: 7 } } }),
+  { virtual: true },
+);
+
+const opened = openRoute as jest.MockedFunction<typeof openRoute>;
+
+const SCREENS: Record<SignRoute, { component: ComponentType; params: Record<string, unknown> }> = {
+  normalSign: { component: NormalSignScreen, params: { ordercd: 'CO1001', number: '1' } },
+  abnormalSign: { component: AbnormalSignScreen, params: { ordercd: 'CO1001', socd: 'SO77' } },
+  wholeRejection: { component: WholeRejectionScreen, params: { ordercd: 'CO1001', socd: 'SO77' } },
+};
+const OPENED_AT = new Date(2024, 4, 17, 9, 5, 7);
+const SIGN_TIME = '2024-05-17 09:05:07';
+
+const Stack = createNativeStackNavigator();
+let world: SigningWorld;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.setSystemTime(OPENED_AT);
+  opened.mockClear();
+  resetLocationStateForTests();
+  world = await createSigningWorld();
+  const warn = console.warn.bind(console);
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The sign screen ready to be sent: a fix, a receiver and a photo, so only the modal stands in the way. */
+async function openReadyScreen(route: SignRoute): Promise<void> {
+  const { component, params } = SCREENS[route];
+  render(
+    <View>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={route} component={component} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <FeedbackHost />
+    </View>,
+  );
+  await flush();
+  act(() => world.fake.amap.answer({ coordinate: { latitude: 32.05844, longitude: 118.79654 } }));
+  fireEvent.changeText(screen.getByTestId('sign-receiver'), '李四');
+  world.fake.photos.queue.autoAnswer = { kind: 'picked', uri: 'file:///p1.jpg', data: 'QUJD' };
+  fireEvent.press(screen.getByTestId('photo-add'));
+  fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText('拍照'));
+  await flush();
+  expect(screen.getByTestId('photo-tile-0')).toBeTruthy();
+  world.fake.photos.queue.requests.length = 0;
+}
+
+async function pressBack(): Promise<boolean> {
+  let consumed = false;
+  act(() => {
+    consumed = world.fake.backKey.press();
+  });
+  await flush();
+  return consumed;
+}
+
+const MODALS: [string, string, string][] = [
+  ['the confirmation of the sign', 'sign-submit', 'alert'],
+  ['the confirmation of the upload', 'upload-button', 'alert'],
+  ['the photo choice sheet', 'photo-add', 'choice-sheet'],
+  ['the date-time picker', 'sign-time', 'date-time-picker'],
+];
+const CASES = (Object.keys(SCREENS) as SignRoute[]).flatMap((route) =>
+  MODALS.map(([what, opener, modal]) => [route, what, opener, modal] as const),
+);
+
+describe('the back key over a modal of a sign screen', () => {
+  it.each(CASES)(
+    '%s, %s: closes it, sends and opens nothing; the next press leaves',
+    async (route, _, opener, modal) => {
+      await openReadyScreen(route);
+      fireEvent.press(screen.getByTestId(opener));
+      expect(screen.getByTestId(modal)).toBeTruthy();
+
+      expect(await pressBack()).toBe(true);
+      expect(screen.queryByTestId(modal)).toBeNull();
+      expect(opened).not.toHaveBeenCalled();
+      expect(world.envelopes()).toEqual([]);
+      expect(world.fake.photos.queue.requests).toEqual([]);
+      expect(screen.getByTestId('sign-form')).toHaveTextContent(new RegExp(SIGN_TIME));
+
+      await pressBack();
+      expect(opened.mock.calls).toEqual([['Sign']]);
+      expect(world.envelopes()).toEqual([]);
+    },
+  );
+
+  it('leaves the screen usable: after the key closed the confirmation, the sign goes out as usual', async () => {
+    await openReadyScreen('normalSign');
+    fireEvent.press(screen.getByTestId('sign-submit'));
+    await pressBack();
+    fireEvent.press(screen.getByTestId('sign-submit'));
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('确认'));
+    await flush();
+    expect(world.envelopes().map((envelope) => envelope.cmd)).toEqual(['distanceCheck', 'normalSign']);
+  });
+});
