@@ -1,9 +1,10 @@
+import { telLink } from '../core/links/telLink';
 import { platform } from '../platform/current';
-import { fieldText } from './dispatchDetail';
 
 /** Starts the dialler with the store contact's number when the phone can open "tel:" links; else nothing. */
 export async function dialStore(shopertel: unknown): Promise<void> {
-  const url = `tel:${fieldText(shopertel)}`;
+  const url = telLink(shopertel);
+  if (url === null) return;
   try {
     if (await platform().links.canOpen(url)) await platform().links.open(url);
   } catch {
