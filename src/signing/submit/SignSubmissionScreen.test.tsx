@@ -129,26 +129,36 @@ async function readyToSign(route: SignRoute, params = PARAMS[route]): Promise<vo
   typeReceiver('李四');
 }
 
+/** Holds every request until the test answers it, oldest first. */
+function holdReplies(): { answerNext: (reply: unknown) => Promise<void>; waiting: () => number } {
+  const pending: ((response: HttpResponse) => void)[] = [];
+  world.fake.http.respondWith(() => new Promise<HttpResponse>((resolve) => pending.push(resolve)));
+  return {
+    waiting: () => pending.length,
+    answerNext: async (reply) => {
+      const resolve = pending.shift();
+      if (!resolve) throw new Error('no request is waiting');
+      resolve({ status: 200, text: async () => JSON.stringify(reply) });
+      await flush();
+    },
+  };
+}
+
+const EXPIRED = { result: '2', resultNote: '登录已过期' };
+const RENEWED = { result: '0', resultNote: '', detail: { token: 'token-2' } };
+
+/** What each screen sends for the receiver "李四", the opening time and FIX, in the member order of its command. */
+const SIGN_PARAMS: Record<SignRoute, string> = {
+  normalSign: `{"signuserid":"李四","ordercd":"CO1001","signtime":"${SIGN_TIME}","latitude":${SENT.latitude},"longitude":${SENT.longitude}}`,
+  abnormalSign: `{"signuserid":"李四","signtime":"${SIGN_TIME}","ordercd":"CO1001","latitude":${SENT.latitude},"longitude":${SENT.longitude}}`,
+  wholeRejection: `{"excptype":"EXCTYPE_DAMEGED","signtime":"${SIGN_TIME}","socd":"SO77","signuserid":"李四","ordercd":"CO1001","remarks":"","latitude":${SENT.latitude},"longitude":${SENT.longitude}}`,
+};
+
 describe('the three sign screens', () => {
   it.each<[SignRoute, string, string, string]>([
-    [
-      'normalSign',
-      '正常签收',
-      'normalSign',
-      `{"signuserid":"李四","ordercd":"CO1001","signtime":"${SIGN_TIME}","latitude":${SENT.latitude},"longitude":${SENT.longitude}}`,
-    ],
-    [
-      'abnormalSign',
-      '异常签收',
-      'abnormalSign',
-      `{"signuserid":"李四","signtime":"${SIGN_TIME}","ordercd":"CO1001","latitude":${SENT.latitude},"longitude":${SENT.longitude}}`,
-    ],
-    [
-      'wholeRejection',
-      '整单拒收',
-      'wholerejection',
-      `{"excptype":"EXCTYPE_DAMEGED","signtime":"${SIGN_TIME}","socd":"SO77","signuserid":"李四","ordercd":"CO1001","remarks":"","latitude":${SENT.latitude},"longitude":${SENT.longitude}}`,
-    ],
+    ['normalSign', '正常签收', 'normalSign', SIGN_PARAMS.normalSign],
+    ['abnormalSign', '异常签收', 'abnormalSign', SIGN_PARAMS.abnormalSign],
+    ['wholeRejection', '整单拒收', 'wholerejection', SIGN_PARAMS.wholeRejection],
   ])('%s: "%s" checks the distance, then sends %s in its member order', async (route, button, cmd, params) => {
     serve({ distanceCheck: ok('在范围内'), [cmd]: ok('签收成功') });
     await readyToSign(route);
@@ -382,14 +392,55 @@ describe('the sign command', () => {
     },
   );
 
-  it('the renewal event runs the checks again, so a receiver cleared meanwhile stops it', async () => {
+  it('the repetition runs the checks again, so a receiver cleared during the renewal stops it', async () => {
+    const server = holdReplies();
     await readyToSign('wholeRejection');
+    await submit();
+    await server.answerNext(ok('在范围内'));
+    await server.answerNext(EXPIRED);
     fireEvent.press(screen.getByLabelText('清除'));
+    await server.answerNext(RENEWED);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(cmds()).toEqual(['distanceCheck', 'wholerejection', 'login']);
+    expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '请输入签收人']);
+  });
+
+  it('a renewal event that this screen did not ask for runs nothing', async () => {
+    await readyToSign('wholeRejection');
     act(() => emit('wholeRejection'));
     await flush();
-    expect(screen.queryByTestId('alert')).toBeNull();
-    expect(toasts.texts).toEqual(['请输入签收人']);
     expect(world.envelopes()).toEqual([]);
+    expect(toasts.texts).toEqual([]);
+  });
+
+  it('repeats once per renewal it asked for: a later event of the same name runs nothing more', async () => {
+    let signs = 0;
+    serve({
+      normalSign: () => {
+        signs += 1;
+        return signs === 1 ? EXPIRED : ok('签收成功');
+      },
+      login: RENEWED,
+    });
+    await readyToSign('normalSign');
+    await submit();
+    await flush();
+    expect(cmds()).toEqual(['distanceCheck', 'normalSign', 'login', 'distanceCheck', 'normalSign']);
+    act(() => emit('normalSign'));
+    await flush();
+    expect(cmds()).toHaveLength(5);
+  });
+
+  it('a renewal that ends without its event repeats nothing, neither then nor on a later event', async () => {
+    serve({ abnormalSign: EXPIRED, login: { result: '1', resultNote: '密码错误' } });
+    await readyToSign('abnormalSign');
+    await submit();
+    await flush();
+    act(() => emit('abnormalSign'));
+    await flush();
+    expect(cmds()).toEqual(['distanceCheck', 'abnormalSign', 'login']);
+    expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST]);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
   it("another screen's renewal event does nothing here", async () => {
@@ -441,21 +492,6 @@ describe('where the screen leads', () => {
 });
 
 describe('while a submission waits', () => {
-  /** Holds every request until the test answers it, oldest first. */
-  function holdReplies(): { answerNext: (reply: unknown) => Promise<void>; waiting: () => number } {
-    const pending: ((response: HttpResponse) => void)[] = [];
-    world.fake.http.respondWith(() => new Promise<HttpResponse>((resolve) => pending.push(resolve)));
-    return {
-      waiting: () => pending.length,
-      answerNext: async (reply) => {
-        const resolve = pending.shift();
-        if (!resolve) throw new Error('no request is waiting');
-        resolve({ status: 200, text: async () => JSON.stringify(reply) });
-        await flush();
-      },
-    };
-  }
-
   it('shows the indicator and ignores further taps until its replies are in', async () => {
     const server = holdReplies();
     await readyToSign('normalSign');
@@ -502,24 +538,114 @@ describe('while a submission waits', () => {
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
-  it('a renewal event still runs while an earlier run waits', async () => {
+  it('a renewal event that no sign of this screen asked for starts no run beside the waiting one', async () => {
     const server = holdReplies();
     await readyToSign('abnormalSign');
     await submit();
     act(() => emit('abnormalSign'));
     await flush();
-    expect(cmds()).toEqual(['distanceCheck', 'distanceCheck']);
-    expect(server.waiting()).toBe(2);
+    expect(cmds()).toEqual(['distanceCheck']);
+    expect(server.waiting()).toBe(1);
   });
+});
 
-  it('a distance check answered after the screen closed sends no sign and opens nothing', async () => {
+describe('a confirmed sign whose screen closed', () => {
+  it.each<[SignRoute, unknown, string]>([
+    ['normalSign', ok('签收成功'), '签收成功'],
+    ['abnormalSign', ok('异常签收成功'), '异常签收成功'],
+    ['wholeRejection', ok('拒收成功'), '拒收成功'],
+    ['normalSign', { result: '1', resultNote: '订单已签收' }, '订单已签收'],
+  ])(
+    '%s closed while distanceCheck is out: sent on "0", its answer %j shown, nothing opened',
+    async (route, reply, toast) => {
+      const cmd = SIGN_SCREENS[route].command;
+      const server = holdReplies();
+      await readyToSign(route);
+      await submit();
+      screen.unmount();
+      await server.answerNext(ok('在范围内'));
+      expect(cmds()).toEqual(['distanceCheck', cmd]);
+      expect(world.sentParams(cmd)).toEqual([SIGN_PARAMS[route]]);
+      await server.answerNext(reply);
+      expect(toasts.texts).toEqual([toast]);
+      expect(opened).not.toHaveBeenCalled();
+    },
+  );
+
+  it('answered "2" after it closed: the renewal runs and the sign is finished, its toast shown, nothing opened', async () => {
     const server = holdReplies();
     await readyToSign('normalSign');
     await submit();
-    screen.unmount();
     await server.answerNext(ok('在范围内'));
-    expect(cmds()).toEqual(['distanceCheck']);
+    screen.unmount();
+    await server.answerNext(EXPIRED);
+    await server.answerNext(RENEWED);
+    await server.answerNext(ok('在范围内'));
+    await server.answerNext(ok('签收成功'));
+    expect(cmds()).toEqual(['distanceCheck', 'normalSign', 'login', 'distanceCheck', 'normalSign']);
+    const signs = world.sentParams('normalSign');
+    expect(signs[1]).toBe(signs[0]);
+    expect(world.envelopes()[4].token).toBe('token-2');
+    expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '签收成功']);
     expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each<SignRoute>(['normalSign', 'wholeRejection'])(
+    '%s: a newer screen of the route does not submit on the renewal that the closed one asked for',
+    async (route) => {
+      const cmd = SIGN_SCREENS[route].command;
+      const server = holdReplies();
+      await readyToSign(route);
+      await submit();
+      await server.answerNext(ok('在范围内'));
+      await server.answerNext(EXPIRED);
+      expect(cmds()).toEqual(['distanceCheck', cmd, 'login']);
+      screen.unmount();
+
+      await openScreen(route, { ...PARAMS[route], ordercd: 'CO2002' });
+      giveFix();
+      typeReceiver('王五');
+      await server.answerNext(RENEWED);
+      // Only the closed screen's own sign runs again; the newer screen sends nothing of its entries.
+      while (server.waiting() > 0) await server.answerNext(ok('在范围内'));
+      const sent = world.envelopes().map((envelope) => JSON.stringify(envelope.params));
+      expect(sent.filter((params) => params.includes('CO2002') || params.includes('王五'))).toEqual([]);
+      expect(cmds()).toEqual(['distanceCheck', cmd, 'login', 'distanceCheck', cmd]);
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expect(screen.queryByTestId('busy-indicator')).toBeNull();
+      expect(opened).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a screen of the route opened beside the asking one does not submit; the asking one repeats and leads on', async () => {
+    const server = holdReplies();
+    await readyToSign('abnormalSign');
+    await submit();
+    await server.answerNext(ok('在范围内'));
+    await server.answerNext(EXPIRED);
+    // A second screen of the same route, open while the renewal runs (the first stays mounted).
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="abnormalSign"
+            component={AbnormalSignScreen}
+            initialParams={{ ordercd: 'CO2002', socd: 'SO88' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await flush();
+    giveFix();
+    typeReceiver('王五');
+
+    await server.answerNext(RENEWED);
+    expect(cmds()).toEqual(['distanceCheck', 'abnormalSign', 'login', 'distanceCheck']);
+    await server.answerNext(ok('在范围内'));
+    await server.answerNext(ok('签收成功'));
+    expect(world.sentParams('abnormalSign')).toEqual([SIGN_PARAMS.abnormalSign, SIGN_PARAMS.abnormalSign]);
+    expect(server.waiting()).toBe(0);
+    expect(opened.mock.calls).toEqual([['Sign']]);
   });
 });
 
