@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { listen } from '../events';
+import type { CommandName } from '../protocol/catalogue';
+import { sendCommand } from '../protocol/command';
+import { listOf } from '../protocol/reply';
+import { treatOutcome } from '../protocol/treatOutcome';
+
+/**
+ * What a reply other than "0" does. Transport failures and a missing login record are silent in every case.
+ * - `{ renewalEvent }`: "1" and "2" show the note; "2" then renews the login with that event, and the event, when
+ *   it arrives while the list is open, loads the list again;
+ * - 'toast': "1" and "2" show the note, nothing renews;
+ * - 'ignore': nothing shows and nothing renews.
+ */
+export type ListReplies = { renewalEvent: string } | 'toast' | 'ignore';
+
+export interface ListLoaderConfig {
+  command: CommandName;
+  /** Read afresh at every load, so a load sends what the screen holds at that moment. Default: no params. */
+  params?: () => Record<string, unknown>;
+  /** The member of `detail` that holds the list; anything but an array reads as an empty list. */
+  member: string;
+  otherResults: ListReplies;
+  /** Default true. False for lists that load only when the screen asks (`reload`). */
+  loadOnOpen?: boolean;
+  /** The first load waits this long after opening; the timer goes when the screen closes. */
+  delayMs?: number;
+  /** Replaces the catalogue's `mid` (the history tab sends "1"). */
+  mid?: string;
+}
+
+export interface ListLoader<Row> {
+  /** The list of the newest load that succeeded; empty until one has. */
+  rows: Row[];
+  /** Whether any load has been answered with "0" yet. */
+  loaded: boolean;
+  /** Sends the command again now. */
+  reload: () => void;
+}
+
+type Reader<Row> = (member: unknown) => Row[];
+
+/**
+ * The rows of a list screen. Loads can overlap (opening, the renewal event, a press): the rows of a newer load are
+ * never replaced by those of an older one that answers later. Once the screen has closed a reply still shows its
+ * note, but changes nothing.
+ */
+export function useListLoader(config: ListLoaderConfig): ListLoader<Record<string, unknown>>;
+export function useListLoader<Row>(config: ListLoaderConfig & { read: Reader<Row> }): ListLoader<Row>;
+export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Row> }): ListLoader<Row> {
+  const [state, setState] = useState<{ rows: Row[]; loaded: boolean }>({ rows: [], loaded: false });
+  const latest = useRef(config);
+  useLayoutEffect(() => {
+    latest.current = config;
+  });
+  const open = useRef(false);
+  const sent = useRef(0);
+  const shown = useRef(0);
+
+  const load = useCallback(async () => {
+    const current = latest.current;
+    sent.current += 1;
+    const number = sent.current;
+    const params = current.params ? current.params() : {};
+    const outcome = await sendCommand(current.command, params, current.mid === undefined ? {} : { mid: current.mid });
+    const show = (detail: Record<string, unknown>) => {
+      if (!open.current || number < shown.current) return;
+      shown.current = number;
+      const read = current.read ?? (listOf as unknown as Reader<Row>);
+      setState({ rows: read(detail[current.member]), loaded: true });
+    };
+    const { otherResults } = current;
+    if (otherResults === 'ignore') {
+      if (outcome.kind === 'ok') show(outcome.detail);
+      return;
+    }
+    void treatOutcome(outcome, {
+      renewalEvent: otherResults === 'toast' ? undefined : otherResults.renewalEvent,
+      onOk: show,
+    });
+  }, []);
+
+  const reload = useCallback(() => void load(), [load]);
+
+  useEffect(() => {
+    open.current = true;
+    const { loadOnOpen = true, delayMs = 0 } = latest.current;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    if (loadOnOpen && delayMs > 0) timer = setTimeout(reload, delayMs);
+    else if (loadOnOpen) reload();
+    return () => {
+      open.current = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [reload]);
+
+  const { otherResults } = config;
+  const refreshEvent = typeof otherResults === 'object' ? otherResults.renewalEvent : null;
+  useEffect(() => (refreshEvent === null ? undefined : listen(refreshEvent, reload)), [refreshEvent, reload]);
+
+  return { rows: state.rows, loaded: state.loaded, reload };
+}
