@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '../app/AppShell';
 import { navigationRef, openRoute } from '../core/navigation';
-import { readUserRecord } from '../core/store/userRecord';
+import { STORE_ANSWER_LIMIT_MS } from '../core/store/storage';
+import { PASSWORD_KEY, readUserRecord, USER_KEY } from '../core/store/userRecord';
 import { captureToasts } from '../core/testing/toasts';
 import { FAKE_DEVICE_ID, installFakePlatform, jsonResponse, type FakePlatform } from '../platform/fake';
+import { LOGIN_NOT_SAVED_TOAST } from './LoginScreen';
 
 const LOGIN_DETAIL = {
   SEX: '男',
@@ -126,13 +128,63 @@ describe('logging in', () => {
     expect(currentRoute()).toBe('Login');
   });
 
-  it('stays on the screen when the record cannot be saved', async () => {
+  it.each<[string, (f: FakePlatform) => void]>([
+    ['sealing the password fails', (f) => f.secure.failingOperations.add('set')],
+    ['sealing the password never answers', (f) => f.secure.hangingOperations.add('set')],
+    ['writing the record fails after the password was sealed', (f) => f.store.failingOperations.add('setItem')],
+    ['writing the record never answers', (f) => f.store.hangingOperations.add('setItem')],
+    ['the whole store is broken', (f) => (f.store.failing = true)],
+  ])('when %s, says the login was not kept, stores nothing and stays', async (_case, breakIt) => {
+    jest.useFakeTimers();
     await openLogin();
-    fake.store.failing = true;
+    breakIt(fake);
+    fireEvent.changeText(screen.getByTestId('login-user'), 'driver01');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw-1');
     fireEvent.press(screen.getByTestId('login-submit'));
     await flush();
-    expect(toasts.texts).toEqual(['登录成功']);
+    await act(async () => {
+      jest.advanceTimersByTime(STORE_ANSWER_LIMIT_MS);
+    });
+    await flush();
+
+    expect(screen.getByText(FAKE_DEVICE_ID)).toBeTruthy();
+    expect(toasts.texts).toEqual(['登录成功', LOGIN_NOT_SAVED_TOAST]);
+    expect(fake.store.entries.has(USER_KEY)).toBe(false);
+    expect([...fake.secure.entries.keys()]).toEqual([]);
     expect(currentRoute()).toBe('Login');
+    expect(screen.getByTestId('login-user').props.value).toBe('driver01');
+  });
+
+  it('waits for a store that does not answer only until its limit', async () => {
+    jest.useFakeTimers();
+    await openLogin();
+    fake.secure.hangingOperations.add('set');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    await act(async () => {
+      jest.advanceTimersByTime(STORE_ANSWER_LIMIT_MS - 1);
+    });
+    await flush();
+    expect(toasts.texts).toEqual(['登录成功']);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await flush();
+    expect(toasts.texts).toEqual(['登录成功', LOGIN_NOT_SAVED_TOAST]);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('a failed login over an earlier record leaves that record with its own password', async () => {
+    await openLogin();
+    const earlier = JSON.stringify({ ...LOGIN_DETAIL, SEX: undefined, sex: '女', token: 'tk-old', user: 'other' });
+    fake.store.entries.set(USER_KEY, earlier);
+    fake.secure.entries.set(PASSWORD_KEY, 'pw-other');
+    fake.store.failingOperations.add('setItem');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(toasts.texts).toEqual(['登录成功', LOGIN_NOT_SAVED_TOAST]);
+    expect(fake.store.entries.get(USER_KEY)).toBe(earlier);
+    expect(fake.secure.entries.get(PASSWORD_KEY)).toBe('pw-other');
   });
 
   it('sends one login per tap, two quick taps included', async () => {

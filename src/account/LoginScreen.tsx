@@ -11,6 +11,9 @@ import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { images } from '../images';
 import { platform } from '../platform/current';
 
+/** Shown when the login went through but this device could not keep it: another browser may. */
+export const LOGIN_NOT_SAVED_TOAST = '登录信息无法保存在本设备，请更换浏览器后重试';
+
 /** Login with the login name (or registered phone number) and the password. */
 export function LoginScreen() {
   const [user, setUser] = useState('');
@@ -34,7 +37,9 @@ export function LoginScreen() {
     try {
       await saveUserRecord(userRecordFromLogin(outcome.detail, loginname, password));
     } catch {
-      return; // without a stored record the driver stays here
+      // Without a stored record the driver stays here, told that the server's note did not stick.
+      showToast(LOGIN_NOT_SAVED_TOAST);
+      return;
     }
     openRoute('Home', {});
   };

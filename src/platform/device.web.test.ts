@@ -31,3 +31,30 @@ describe('browser device identity', () => {
     expect(await createDeviceIdentity().getImei()).not.toBe(one);
   });
 });
+
+describe('browser device identity without a usable localStorage', () => {
+  afterEach(() => {
+    delete page.localStorage;
+  });
+
+  it.each<[string, Pick<Storage, 'getItem' | 'setItem'> | undefined]>([
+    ['missing', undefined],
+    [
+      'refusing every call',
+      {
+        getItem: () => {
+          throw new DOMException('denied', 'SecurityError');
+        },
+        setItem: () => {
+          throw new DOMException('full', 'QuotaExceededError');
+        },
+      },
+    ],
+  ])('still answers with an id that lasts for the page when it is %s', async (_case, storage) => {
+    page.localStorage = storage;
+    const identity = createDeviceIdentity();
+    const first = await identity.getImei();
+    expect(first).toMatch(/^[0-9A-F]{32}$/);
+    expect(await identity.getImei()).toBe(first);
+  });
+});

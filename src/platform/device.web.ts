@@ -13,9 +13,17 @@ function storage(): Storage | null {
   }
 }
 
+function readKept(): string | null {
+  try {
+    return storage()?.getItem(DEVICE_ID_KEY) ?? null;
+  } catch {
+    return null; // a storage that refuses to be read gives this page a fresh id, not a failed login
+  }
+}
+
 /** A browser has no device id of its own: one is made at the first start and kept in localStorage. */
 function keptDeviceId(): string {
-  const kept = storage()?.getItem(DEVICE_ID_KEY);
+  const kept = readKept();
   if (kept) return kept;
   const made = randomId();
   try {

@@ -6,6 +6,7 @@ function memoryVault() {
   const values = new Map<string, string>();
   let key: CryptoKey | undefined;
   let keysMade = 0;
+  let closed = 0;
   const vault: SealedVault = {
     async keyOr(make) {
       if (!key) {
@@ -17,8 +18,11 @@ function memoryVault() {
     read: async (name) => values.get(name),
     write: async (name, sealed) => void values.set(name, sealed),
     remove: async (name) => void values.delete(name),
+    close: () => {
+      closed += 1;
+    },
   };
-  return { vault, values, key: () => key, keysMade: () => keysMade };
+  return { vault, values, key: () => key, keysMade: () => keysMade, closed: () => closed };
 }
 
 const webCrypto: SealingCrypto = globalThis.crypto;

@@ -8,6 +8,8 @@ export interface SealedVault {
   read(name: string): Promise<string | undefined>;
   write(name: string, sealed: string): Promise<void>;
   remove(name: string): Promise<void>;
+  /** Lets go of the vault; a store that gave up on it opens a new one. */
+  close(): void;
 }
 
 interface Opened {
@@ -29,8 +31,13 @@ export function createSealedStore(
   const prepare = async (): Promise<Opened> => {
     if (!crypto?.subtle) throw new Error('secure storage unavailable: no WebCrypto');
     const vault = await openVault();
-    const key = await vault.keyOr(() => makeSealingKey(crypto));
-    return { vault, key, crypto };
+    try {
+      const key = await vault.keyOr(() => makeSealingKey(crypto));
+      return { vault, key, crypto };
+    } catch (error) {
+      vault.close();
+      throw error;
+    }
   };
   const opened = (): Promise<Opened> => {
     // Opened once; a failed opening is tried again by the next operation.
@@ -40,20 +47,38 @@ export function createSealedStore(
     });
     return ready;
   };
+  // A vault that fails an operation (the browser closed the database under it, its storage broke) is
+  // given up, so the next operation opens afresh instead of failing on it for the rest of the page's
+  // life. A value that does not open is no fault of the vault and keeps it.
+  const fromVault = async <T>(current: Promise<Opened>, vault: SealedVault, work: () => Promise<T>): Promise<T> => {
+    try {
+      return await work();
+    } catch (error) {
+      if (ready === current) {
+        ready = null;
+        vault.close();
+      }
+      throw error;
+    }
+  };
 
   return {
     async get(name) {
-      const { vault, key, crypto: usable } = await opened();
-      const sealed = await vault.read(name);
+      const current = opened();
+      const { vault, key, crypto: usable } = await current;
+      const sealed = await fromVault(current, vault, () => vault.read(name));
       return sealed === undefined ? null : openText(usable, key, name, sealed);
     },
     async set(name, value) {
-      const { vault, key, crypto: usable } = await opened();
-      await vault.write(name, await sealText(usable, key, name, value));
+      const current = opened();
+      const { vault, key, crypto: usable } = await current;
+      const sealed = await sealText(usable, key, name, value);
+      await fromVault(current, vault, () => vault.write(name, sealed));
     },
     async remove(name) {
-      const { vault } = await opened();
-      await vault.remove(name);
+      const current = opened();
+      const { vault } = await current;
+      await fromVault(current, vault, () => vault.remove(name));
     },
   };
 }

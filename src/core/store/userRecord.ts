@@ -1,6 +1,6 @@
 import { platform } from '../../platform/current';
 import { recordOf } from '../protocol/reply';
-import { getItem, removeItem, saveItem, StoreFailure } from './storage';
+import { attemptStoreOperation, getItem, removeItem, saveItem } from './storage';
 
 /** Server values are kept as they came: texts as a rule, numbers stay numbers. */
 export type ServerValue = string | number;
@@ -80,36 +80,71 @@ export async function readStoredRecord(): Promise<StoredRecord | null> {
   return stored === null ? null : fromPlain(stored);
 }
 
+// The password's own operations, bounded and failing with the texts of the plain store.
+const readPassword = () => attemptStoreOperation('获取失败', () => platform().secure.get(PASSWORD_KEY));
+const writePassword = (powd: string) =>
+  attemptStoreOperation('存储失败', () => platform().secure.set(PASSWORD_KEY, powd));
+const removePassword = () => attemptStoreOperation('删除失败', () => platform().secure.remove(PASSWORD_KEY));
+
 /** The whole record with its password, for the renewal; rejects when either store cannot be read. */
 export async function readUserRecord(): Promise<UserRecord | null> {
   const stored = await readPlain();
   if (stored === null) return null;
-  let secret: string | null;
-  try {
-    secret = await platform().secure.get(PASSWORD_KEY);
-  } catch {
-    throw new StoreFailure('获取失败');
-  }
+  const secret = await readPassword();
   // Records written before the password moved to the secure store still carry it in the clear.
   return { ...fromPlain(stored), powd: secret ?? typedText(stored.powd) };
 }
 
-/** The password goes first, so a failed write never leaves a record whose password is missing. */
-export async function saveUserRecord(record: UserRecord): Promise<void> {
+/** What the stores held before a save, so that a failed save can put it back. */
+interface BeforeSave {
+  /** Whether "user" held a record; null when that could not be read. */
+  hadRecord: boolean | null;
+  /** The password in the secure store; null when there was none (or it could not be read). */
+  password: string | null;
+}
+
+async function beforeSave(): Promise<BeforeSave> {
+  let text: string | null;
   try {
-    await platform().secure.set(PASSWORD_KEY, record.powd);
+    text = await getItem(USER_KEY);
   } catch {
-    throw new StoreFailure('存储失败');
+    return { hadRecord: null, password: await readPassword().catch(() => null) };
+  }
+  // Without a record any password left in the secure store belongs to nobody.
+  if (text === null) return { hadRecord: false, password: null };
+  return { hadRecord: true, password: await readPassword().catch(() => null) };
+}
+
+function putPasswordBack(before: BeforeSave, written: string): Promise<void> {
+  if (before.password === written) return Promise.resolve();
+  return (before.password === null ? removePassword() : writePassword(before.password)).catch(() => undefined);
+}
+
+/**
+ * The password goes first, so a failed write never leaves a record whose password is missing. A failed save
+ * puts the stores back as they were: no password stays behind without its record (nor a record that a slow
+ * store writes after all), and a record already there keeps its own password.
+ */
+export async function saveUserRecord(record: UserRecord): Promise<void> {
+  const before = await beforeSave();
+  try {
+    await writePassword(record.powd);
+  } catch (error) {
+    // A write that did not answer in time may still land; undo it without holding up the failure.
+    void putPasswordBack(before, record.powd);
+    throw error;
   }
   const { sex, cname, dname, userName, userId, token, user } = record;
-  await saveItem(USER_KEY, JSON.stringify({ sex, cname, dname, userName, userId, token, user }));
+  try {
+    await saveItem(USER_KEY, JSON.stringify({ sex, cname, dname, userName, userId, token, user }));
+  } catch (error) {
+    await putPasswordBack(before, record.powd);
+    if (before.hadRecord === false) void removeItem(USER_KEY).catch(() => undefined);
+    throw error;
+  }
 }
 
 export async function removeUserRecord(): Promise<void> {
   await removeItem(USER_KEY);
-  try {
-    await platform().secure.remove(PASSWORD_KEY);
-  } catch {
-    throw new StoreFailure('删除失败');
-  }
+  await removePassword();
 }

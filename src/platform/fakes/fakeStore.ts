@@ -10,6 +10,8 @@ export interface FakeStore extends KeyValueStore {
   failing: boolean;
   /** The operations that reject while the others still work, for a store that breaks halfway. */
   failingOperations: Set<StoreOperation>;
+  /** The operations that never answer, like a store that hangs; they change nothing. */
+  hangingOperations: Set<StoreOperation>;
 }
 
 export interface FakeSecureStore extends SecureStore {
@@ -17,9 +19,16 @@ export interface FakeSecureStore extends SecureStore {
   /** While true every operation rejects. */
   failing: boolean;
   failingOperations: Set<SecureOperation>;
+  /** The operations that never answer; they change nothing. */
+  hangingOperations: Set<SecureOperation>;
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** What a hanging operation answers: nothing, ever. */
+function never(): Promise<never> {
+  return new Promise<never>(() => undefined);
+}
 
 function isObject(value: Json | undefined): value is { [key: string]: Json } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -38,36 +47,37 @@ export function createFakeStore(initial: Record<string, string> = {}): FakeStore
     entries: new Map(Object.entries(initial)),
     failing: false,
     failingOperations: new Set(),
+    hangingOperations: new Set(),
     getItem: async (key) => {
-      check('getItem');
+      if (held('getItem')) return never();
       return store.entries.get(key) ?? null;
     },
     setItem: async (key, value) => {
-      check('setItem');
+      if (held('setItem')) return never();
       store.entries.set(key, value);
     },
     removeItem: async (key) => {
-      check('removeItem');
+      if (held('removeItem')) return never();
       store.entries.delete(key);
     },
     clear: async () => {
-      check('clear');
+      if (held('clear')) return never();
       store.entries.clear();
     },
     multiSet: async (pairs) => {
-      check('multiSet');
+      if (held('multiSet')) return never();
       for (const [key, value] of pairs) store.entries.set(key, value);
     },
     multiGet: async (keys) => {
-      check('multiGet');
+      if (held('multiGet')) return never();
       return keys.map((key) => [key, store.entries.get(key) ?? null]);
     },
     multiRemove: async (keys) => {
-      check('multiRemove');
+      if (held('multiRemove')) return never();
       for (const key of keys) store.entries.delete(key);
     },
     multiMerge: async (pairs) => {
-      check('multiMerge');
+      if (held('multiMerge')) return never();
       for (const [key, value] of pairs) {
         const kept = store.entries.get(key);
         const base = kept === undefined ? undefined : (JSON.parse(kept) as Json);
@@ -75,8 +85,10 @@ export function createFakeStore(initial: Record<string, string> = {}): FakeStore
       }
     },
   };
-  function check(operation: StoreOperation): void {
+  /** Rejects a failing operation; true for one that should hang. */
+  function held(operation: StoreOperation): boolean {
     if (store.failing || store.failingOperations.has(operation)) throw new Error(`fake store failure in ${operation}`);
+    return store.hangingOperations.has(operation);
   }
   return store;
 }
@@ -86,23 +98,25 @@ export function createFakeSecureStore(initial: Record<string, string> = {}): Fak
     entries: new Map(Object.entries(initial)),
     failing: false,
     failingOperations: new Set(),
+    hangingOperations: new Set(),
     get: async (key) => {
-      check('get');
+      if (held('get')) return never();
       return secure.entries.get(key) ?? null;
     },
     set: async (key, value) => {
-      check('set');
+      if (held('set')) return never();
       secure.entries.set(key, value);
     },
     remove: async (key) => {
-      check('remove');
+      if (held('remove')) return never();
       secure.entries.delete(key);
     },
   };
-  function check(operation: SecureOperation): void {
+  function held(operation: SecureOperation): boolean {
     if (secure.failing || secure.failingOperations.has(operation)) {
       throw new Error(`fake secure store failure in ${operation}`);
     }
+    return secure.hangingOperations.has(operation);
   }
   return secure;
 }
