@@ -238,7 +238,8 @@ describe('useListLoader: which reply shows', () => {
         command: 'tgascardlist',
         member: 'tgascardlist',
         otherResults: 'ignore',
-        read: (member) => (Array.isArray(member) ? member.filter((item) => typeof item === 'string') : []),
+        read: (member) =>
+          Array.isArray(member) ? member.filter((item): item is string => typeof item === 'string') : [],
       });
       return <Text testID="rows">{rows.join(',')}</Text>;
     }

@@ -46,8 +46,8 @@ type Reader<Row> = (member: unknown) => Row[];
  * never replaced by those of an older one that answers later. Once the screen has closed a reply still shows its
  * note, but changes nothing.
  */
-export function useListLoader(config: ListLoaderConfig): ListLoader<Record<string, unknown>>;
 export function useListLoader<Row>(config: ListLoaderConfig & { read: Reader<Row> }): ListLoader<Row>;
+export function useListLoader(config: ListLoaderConfig): ListLoader<Record<string, unknown>>;
 export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Row> }): ListLoader<Row> {
   const [state, setState] = useState<{ rows: Row[]; loaded: boolean }>({ rows: [], loaded: false });
   const latest = useRef(config);

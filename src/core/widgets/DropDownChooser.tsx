@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { modalBackdrop } from './modalBackdrop';
+import { useModalBackKey } from './useModalBackKey';
+
+interface Props {
+  /** Shown until a choice is made; a screen recognises "nothing chosen" by it. */
+  prompt: string;
+  options: readonly string[];
+  /** The chosen text and its place in `options`, for screens that hold the record behind it. */
+  onChoose: (option: string, index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A button that shows its prompt, then the last choice. A press opens the options as a modal list over the app;
+ * choosing one, pressing outside the list or the back key closes it. With no options a press offers nothing.
+ */
+export function DropDownChooser({ prompt, options, onChoose, style, testID = 'drop-down', accessibilityLabel }: Props) {
+  const [shown, setShown] = useState(prompt);
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  useModalBackKey(open, close);
+
+  const choose = (option: string, index: number) => {
+    setShown(option);
+    close();
+    onChoose(option, index);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        aria-expanded={open}
+        onPress={() => {
+          if (options.length > 0) setOpen(true);
+        }}
+        style={[styles.button, style]}
+        testID={testID}
+      >
+        <Text style={styles.shown} numberOfLines={1} testID={`${testID}-text`}>
+          {shown}
+        </Text>
+        <Text style={styles.arrow}>▾</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+        <View style={styles.backdrop} aria-modal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityLabel="关闭"
+            testID={`${testID}-outside`}
+          />
+          <View style={styles.list} testID={`${testID}-list`}>
+            <ScrollView>
+              {options.map((option, index) => (
+                <Pressable
+                  key={`${index}:${option}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => choose(option, index)}
+                  style={[styles.option, index > 0 && styles.separated]}
+                  testID={`${testID}-option-${index}`}
+                >
+                  <Text style={[styles.optionText, option === shown && styles.current]}>{option}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minWidth: 64,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  shown: { fontSize: 15, color: '#333333', flexShrink: 1 },
+  arrow: { fontSize: 12, color: '#999999', marginLeft: 6 },
+  backdrop: modalBackdrop,
+  list: { width: '60%', maxHeight: '60%', backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  option: { paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#e5e5e5' },
+  optionText: { fontSize: 16, color: '#333333' },
+  current: { color: '#1f6fd1', fontWeight: '600' },
+});
