@@ -21,8 +21,6 @@ export interface OrderRowProps {
   showDistance: boolean;
   /** The `number` given to `normalSign`; undefined sends none. */
   normalSignNumber?: string;
-  /** True while the list's tap guard holds its route controls. */
-  locked: boolean;
   onOpen: (target: RowRoute) => void;
   onDial: (shopertel: unknown) => void;
 }
@@ -34,9 +32,10 @@ const LABELLED_FIELDS = [
   ['送货要求:', 'remarks'],
 ] as const;
 
-function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, onOpen, onDial }: OrderRowProps) {
+function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, onDial }: OrderRowProps) {
   const status = signStatusText(row.signsts);
   const type = urgentText(row.urgent);
+  const distance = distanceText(row.distance);
   return (
     <View style={styles.block} testID="order-row">
       <View style={styles.top}>
@@ -47,17 +46,11 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, on
               <RowButton
                 shape="small"
                 title="正常签收"
-                locked={locked}
                 onPress={() => onOpen(normalSignRoute(row, normalSignNumber))}
               />
             )}
             {actions === 'check' && (
-              <RowButton
-                shape="small"
-                title="异常登记"
-                locked={locked}
-                onPress={() => onOpen(checkDetailsRoute(row))}
-              />
+              <RowButton shape="small" title="异常登记" onPress={() => onOpen(checkDetailsRoute(row))} />
             )}
           </View>
           <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
@@ -69,9 +62,9 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, on
           ))}
         </View>
         <View style={styles.side}>
-          {showDistance && (
+          {showDistance && distance !== '' && (
             <Text style={styles.distance} testID="distance-text">
-              {distanceText(row.distance)}
+              {distance}
             </Text>
           )}
           {type !== '' && (
@@ -87,8 +80,6 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, on
           <View style={styles.address}>
             <Pressable
               accessibilityRole="button"
-              aria-disabled={locked}
-              disabled={locked}
               onPress={() => onOpen(storesMapRoute(row))}
               style={styles.addressLink}
               testID="address-line"
@@ -107,9 +98,9 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, on
             </Pressable>
           </View>
           <View style={styles.bar}>
-            <RowButton shape="bar" title="异常签收" locked={locked} onPress={() => onOpen(abnormalSignRoute(row))} />
+            <RowButton shape="bar" title="异常签收" onPress={() => onOpen(abnormalSignRoute(row))} />
             <View style={styles.divider} />
-            <RowButton shape="bar" title="整单拒收" locked={locked} onPress={() => onOpen(wholeRejectionRoute(row))} />
+            <RowButton shape="bar" title="整单拒收" onPress={() => onOpen(wholeRejectionRoute(row))} />
           </View>
         </>
       )}
@@ -117,26 +108,19 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, locked, on
   );
 }
 
-/** A row's block re-renders only when its record, its offer or the guard changes. */
+/** A row's block re-renders only when its record or its offer changes. */
 export const OrderRow = memo(OrderRowView);
 
 interface ButtonProps {
   title: string;
-  locked: boolean;
   onPress: () => void;
   /** The small button beside the store name, or one half of the bar under the address. */
   shape: 'small' | 'bar';
 }
 
-function RowButton({ title, locked, onPress, shape }: ButtonProps) {
+function RowButton({ title, onPress, shape }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={locked}
-      disabled={locked}
-      onPress={onPress}
-      style={[shape === 'small' ? styles.small : styles.barButton, locked && styles.inactive]}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={shape === 'small' ? styles.small : styles.barButton}>
       <Text style={shape === 'small' ? styles.smallText : styles.barText}>{title}</Text>
     </Pressable>
   );
@@ -157,7 +141,6 @@ const styles = StyleSheet.create({
   shoptype: { fontSize: 13, color: '#999999', marginTop: 4 },
   small: { backgroundColor: '#1f6fd1', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   smallText: { color: '#ffffff', fontSize: 13 },
-  inactive: { opacity: 0.6 },
   address: {
     flexDirection: 'row',
     alignItems: 'center',

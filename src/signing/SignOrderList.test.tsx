@@ -203,11 +203,31 @@ describe('SignOrderList display', () => {
     expect(screen.getByTestId('distance-text')).toHaveTextContent(text);
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    ['absent', '', {}],
+    ['null', '', { distance: null }],
+    ['empty text', '', { distance: '' }],
+    ['the number 0', '0KM', { distance: 0 }],
+    ['the text "1.2"', '1.2KM', { distance: '1.2' }],
+    ['the number 1.2', '1.2KM', { distance: 1.2 }],
+  ])('a distance that is %s shows %j', async (_case, text, member) => {
+    const { distance: _dropped, ...withoutDistance } = ROW;
+    await openLoaded(PENDING_FILTERS, [{ ...withoutDistance, ...member }]);
+    const row = within(screen.getByTestId('order-row'));
+    if (text === '') {
+      expect(row.queryByTestId('distance-text')).toBeNull();
+      expect(row.queryByText(/KM/)).toBeNull();
+    } else {
+      expect(row.getByTestId('distance-text')).toHaveTextContent(text, { exact: true });
+    }
+  });
+
   it('survives ill-typed members: they show as nothing', async () => {
     await openLoaded(PENDING_FILTERS, [
       { ordercd: { x: 1 }, shopconame: ['a'], distance: { km: 1 }, urgent: 2, signsts: '4', shoper: 7 },
     ]);
-    expect(screen.getByTestId('distance-text')).toHaveTextContent('KM');
+    expect(screen.queryByTestId('distance-text')).toBeNull();
+    expect(screen.queryByText(/KM/)).toBeNull();
     expect(screen.queryByTestId('type-text')).toBeNull();
     expect(screen.queryByText(/订单签收状况/)).toBeNull();
     expect(screen.getByText('联系人:7')).toBeTruthy();
@@ -240,15 +260,21 @@ describe('SignOrderList row actions', () => {
     expect(opened.mock.calls).toEqual([['storesMap', { longitude: 121.47, latitude: '', adrinfo: '南京路100号' }]]);
   });
 
-  it('guards the route controls against double taps for 3000 ms', async () => {
-    await openLoaded(PENDING_FILTERS, [ROW, { ...ROW, ordercd: 'O-2' }]);
+  it('binds no row control to a tap guard: quick taps on different rows each open their screen', async () => {
+    await openLoaded(PENDING_FILTERS, [ROW, { ...ROW, ordercd: 'O-2', socd: 'S-2', adrinfo: '北京路2号' }]);
     fireEvent.press(screen.getAllByText('正常签收')[0]);
+    fireEvent.press(screen.getAllByText('正常签收')[1]);
     fireEvent.press(screen.getAllByText('整单拒收')[1]);
-    fireEvent.press(screen.getAllByTestId('address-line')[0]);
-    expect(opened).toHaveBeenCalledTimes(1);
-    await advance(3000);
-    fireEvent.press(screen.getAllByText('整单拒收')[1]);
-    expect(opened.mock.calls[1]).toEqual(['wholeRejection', { ordercd: 'O-2', socd: 'S-1' }]);
+    fireEvent.press(screen.getAllByText('异常签收')[0]);
+    fireEvent.press(screen.getAllByTestId('address-line')[1]);
+    expect(opened.mock.calls).toEqual([
+      ['normalSign', { ordercd: 'O-1', number: '1' }],
+      ['normalSign', { ordercd: 'O-2', number: '1' }],
+      ['wholeRejection', { ordercd: 'O-2', socd: 'S-2' }],
+      ['abnormalSign', { ordercd: 'O-1', socd: 'S-1' }],
+      ['storesMap', { longitude: '121.47', latitude: '31.23', adrinfo: '北京路2号' }],
+    ]);
+    for (const button of screen.getAllByRole('button')) expect(button).toBeEnabled();
   });
 
   it.each<[boolean, string[]]>([

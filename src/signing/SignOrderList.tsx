@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { openRoute, useTapGuard } from '../core/navigation';
+import { openRoute } from '../core/navigation';
 import { EmptyState } from '../core/widgets/EmptyState';
 import { dialStore } from './dialStore';
 import { fieldText, type DispatchDetail } from './dispatchDetail';
@@ -44,11 +44,12 @@ export function SignOrderList({ filters }: { filters: OrderListFilters }) {
   const rows = useSignOrderRows(filters);
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const keyOf = useCallback((_row: DispatchDetail, index: number) => keys[index] ?? `#${index}`, [keys]);
-  const { gobackClick, guard } = useTapGuard();
   const actions = rowActionsFor(filters.ordersts);
   const showDistance = actions === 'sign';
 
-  const open = useCallback((target: RowRoute) => guard(() => openRoute(target.route, target.params))(), [guard]);
+  // The row controls are not bound to the tap guard: a second quick tap opens its own screen, and the shell keeps
+  // one screen per route.
+  const open = useCallback((target: RowRoute) => openRoute(target.route, target.params), []);
 
   const renderItem = useCallback<ListRenderItem<DispatchDetail>>(
     ({ item }) => (
@@ -57,12 +58,11 @@ export function SignOrderList({ filters }: { filters: OrderListFilters }) {
         actions={actions}
         showDistance={showDistance}
         normalSignNumber="1"
-        locked={gobackClick}
         onOpen={open}
         onDial={dial}
       />
     ),
-    [actions, showDistance, gobackClick, open],
+    [actions, showDistance, open],
   );
 
   if (rows.length === 0) {
@@ -79,7 +79,6 @@ export function SignOrderList({ filters }: { filters: OrderListFilters }) {
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      extraData={gobackClick}
       initialNumToRender={6}
       maxToRenderPerBatch={8}
       windowSize={7}

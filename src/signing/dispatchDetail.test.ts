@@ -48,8 +48,13 @@ describe('row texts', () => {
     ['0.35', '0.35KM'],
     [0, '0KM'],
     ['4000000000', '4000000000KM'],
-    [{ km: 3 }, 'KM'],
-    [undefined, 'KM'],
+    [' ', ' KM'],
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    [{ km: 3 }, ''],
+    [[1.2], ''],
+    [true, ''],
   ])('distance %j shows %j', (distance, text) => {
     expect(distanceText(distance)).toBe(text);
   });

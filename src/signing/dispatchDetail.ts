@@ -69,8 +69,12 @@ const DISTANCE_SENTINELS = new Map<string, string>([
   ['3000000000', '门店地址不存在!'],
 ]);
 
-/** The server's distance with "KM", or the text of one of its three sentinel codes. */
+/**
+ * The server's distance with "KM", or the text of one of its three sentinel codes. A distance that is not there
+ * (absent, null, empty text, or neither text nor number) shows nothing: "KM" alone would be a unit of no value.
+ */
 export function distanceText(distance: unknown): string {
   const shown = fieldText(distance);
+  if (shown === '') return '';
   return DISTANCE_SENTINELS.get(shown) ?? `${shown}KM`;
 }
