@@ -11,8 +11,8 @@ import { toJudge } from '../store/renewal';
  *
  * The wait for the event belongs to the renewal, not to the form: a confirmed submission whose form closed while
  * the renewal ran is still finished, as any command outlives its screen. The wait ends with the renewal (it always
- * ends), so nothing is left listening. The promise settles then, for forms that stay busy until the repetition has
- * taken over.
+ * ends), so nothing is left listening; `toJudge` emits the event before its promise settles. The promise settles
+ * then, for forms that stay busy until the repetition has taken over.
  */
 export function useRenewal(eventName: string): (reply: unknown, repetition: () => void) => Promise<void> {
   const latestName = useRef(eventName);
