@@ -13,6 +13,7 @@ import type {
   PhotoPicker,
   PhotoSource,
   PickAnswer,
+  PickOptions,
   PlatformServices,
   PositionAnswer,
   PositionService,
@@ -55,6 +56,8 @@ export interface FakePosition extends PositionService {
 
 export interface FakePhotos extends PhotoPicker {
   queue: AnswerQueue<PhotoSource, PickAnswer>;
+  /** The options of each pick, in order; {} where none were given. */
+  options: PickOptions[];
   resolveNext(answer: PickAnswer): void;
   /** Makes the oldest waiting pick reject, like a picker that crashed. */
   rejectNext(error: Error): void;
@@ -127,12 +130,17 @@ function createFakePosition(autoAnswer: PositionAnswer | null): FakePosition {
 
 function createFakePhotos(autoAnswer: PickAnswer | null): FakePhotos {
   const queue = createAnswerQueue<PhotoSource, PickAnswer>(autoAnswer, 'photo pick');
-  return {
+  const photos: FakePhotos = {
     queue,
+    options: [],
     resolveNext: (answer) => queue.resolveNext(answer),
     rejectNext: (error) => queue.rejectNext(error),
-    pick: (source) => queue.ask(source),
+    pick: (source, options = {}) => {
+      photos.options.push(options);
+      return queue.ask(source);
+    },
   };
+  return photos;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {

@@ -97,6 +97,20 @@ describe('phone photo picker', () => {
     else expect(context.resize).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a large photo', { width: 4000, height: 3000 }],
+    ['a photo of unknown size', { width: 0, height: 0 }],
+  ])('keeps %s at its own size when asked not to fit it, still as JPEG 0.75', async (_, size) => {
+    library.mockResolvedValue(picked(size));
+    const { context, image } = fakeManipulator();
+
+    await expect(createPhotoPicker().pick('library', { fitWithinLimit: false })).resolves.toMatchObject({
+      kind: 'picked',
+    });
+    expect(context.resize).not.toHaveBeenCalled();
+    expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.75, format: 'jpeg', base64: true });
+  });
+
   it('measures the rendered photo when the picker reports no size', async () => {
     library.mockResolvedValue(picked({ width: 0, height: 0 }));
     const { context } = fakeManipulator({ width: 2000, height: 1000 });

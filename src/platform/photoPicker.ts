@@ -30,21 +30,24 @@ async function launch(source: PhotoSource): Promise<ImagePicker.ImagePickerResul
 const hasSize = (asset: ImagePicker.ImagePickerAsset): boolean =>
   Number.isFinite(asset.width) && Number.isFinite(asset.height) && asset.width > 0 && asset.height > 0;
 
-/** Scaled down to fit 600x600 (never up) and JPEG-encoded; the Base64 goes without a data-URL prefix. */
-async function encode(asset: ImagePicker.ImagePickerAsset): Promise<PickAnswer> {
+/**
+ * Scaled down to fit 600x600 (never up) unless `fit` is false, and JPEG-encoded; the Base64 goes without a
+ * data-URL prefix.
+ */
+async function encode(asset: ImagePicker.ImagePickerAsset, fit: boolean): Promise<PickAnswer> {
   const context = ImageManipulator.manipulate(asset.uri);
   const images: ImageRef[] = [];
   try {
     // The picker reports the size as shown (orientation applied), which is the size the resize
     // works on; the rendered image is only asked when the picker left it out.
     let size = hasSize(asset) ? { width: asset.width, height: asset.height } : undefined;
-    if (!size) {
+    if (fit && !size) {
       const loaded = await context.renderAsync();
       images.push(loaded);
       size = { width: loaded.width, height: loaded.height };
     }
-    const fitted = fitWithin(size);
-    if (fitted.width !== size.width || fitted.height !== size.height) context.resize(fitted);
+    const fitted = fit && size ? fitWithin(size) : size;
+    if (fitted && size && (fitted.width !== size.width || fitted.height !== size.height)) context.resize(fitted);
     const image = await context.renderAsync();
     images.push(image);
     const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG, base64: true });
@@ -78,14 +81,14 @@ async function keepInGallery(uri: string): Promise<void> {
 
 export function createPhotoPicker(): PhotoPicker {
   return {
-    async pick(source): Promise<PickAnswer> {
+    async pick(source, options = {}): Promise<PickAnswer> {
       try {
         const result = await launch(source);
         if (result.canceled) return { kind: 'cancelled' };
         const asset = result.assets[0];
         if (!asset?.uri) return { kind: 'failed', error: 'the picker returned no image' };
         const [answer] = await Promise.all([
-          encode(asset),
+          encode(asset, options.fitWithinLimit !== false),
           source === 'camera' ? keepInGallery(asset.uri) : Promise.resolve(),
         ]);
         return answer;

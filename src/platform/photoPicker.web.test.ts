@@ -129,6 +129,13 @@ describe('browser photo picker', () => {
     expect(answer).toEqual({ kind: 'picked', uri: 'data:image/jpeg;base64,/9j/SU1H', data: '/9j/SU1H' });
   });
 
+  it('keeps the picture at its own size when asked not to fit it, still as JPEG 0.75', async () => {
+    picture = { width: 4000, height: 3000 };
+    await createPhotoPicker().pick('library', { fitWithinLimit: false });
+    expect(canvases[0]).toMatchObject({ width: 4000, height: 3000 });
+    expect(canvases[0].encoded).toEqual([['image/jpeg', 0.75]]);
+  });
+
   it('answers cancelled when the dialog closes without a file', async () => {
     onDialog = (input) => fire(input, 'cancel');
     await expect(createPhotoPicker().pick('camera')).resolves.toEqual({ kind: 'cancelled' });

@@ -73,12 +73,15 @@ async function decode(file: Blob): Promise<Decoded> {
   return decodeWithImage(file);
 }
 
-/** Scaled down to fit 600x600 (never up) and JPEG-encoded; the Base64 goes without its data-URL prefix. */
-async function encode(file: Blob): Promise<PickAnswer> {
+/**
+ * Scaled down to fit 600x600 (never up) unless `fit` is false, and JPEG-encoded; the Base64 goes without its
+ * data-URL prefix.
+ */
+async function encode(file: Blob, fit: boolean): Promise<PickAnswer> {
   const decoded = await decode(file);
   try {
     if (decoded.width === 0 || decoded.height === 0) throw new Error('the image has no pixels');
-    const size = fitWithin(decoded);
+    const size = fit ? fitWithin(decoded) : { width: decoded.width, height: decoded.height };
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -97,11 +100,11 @@ async function encode(file: Blob): Promise<PickAnswer> {
 
 export function createPhotoPicker(): PhotoPicker {
   return {
-    async pick(source) {
+    async pick(source, options = {}) {
       try {
         const file = await chooseFile(source);
         if (!file) return { kind: 'cancelled' };
-        return await encode(file);
+        return await encode(file, options.fitWithinLimit !== false);
       } catch (error) {
         return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
       }

@@ -120,10 +120,15 @@ export type PickAnswer = { kind: 'cancelled' } | { kind: 'failed'; error: string
 
 export type PhotoSource = 'camera' | 'library';
 
-/** Takes or chooses one photo, scaled to fit 600x600 and JPEG-compressed at 0.75. */
+export interface PickOptions {
+  /** False keeps the photo's own size; by default it is scaled down to fit 600x600. */
+  fitWithinLimit?: boolean;
+}
+
+/** Takes or chooses one photo, scaled to fit 600x600 (unless told otherwise) and JPEG-compressed at 0.75. */
 export interface PhotoPicker {
   /** Answers once; the choice sheet in front of it is the app's own widget. */
-  pick(source: PhotoSource): Promise<PickAnswer>;
+  pick(source: PhotoSource, options?: PickOptions): Promise<PickAnswer>;
 }
 
 export interface PlatformServices {

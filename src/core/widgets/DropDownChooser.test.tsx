@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
 import { DropDownChooser } from './DropDownChooser';
@@ -92,8 +93,7 @@ describe('DropDownChooser', () => {
   it('closes on the platform request to close (the Android key over a native dialog)', () => {
     renderChooser();
     fireEvent.press(screen.getByTestId('card'));
-    const modal = screen.UNSAFE_root.findAll((node) => typeof node.props.onRequestClose === 'function')[0];
-    act(() => modal.props.onRequestClose());
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(listShown()).toBe(false);
   });
 });
