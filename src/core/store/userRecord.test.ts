@@ -8,6 +8,7 @@ import {
   userRecordFromLogin,
   type UserRecord,
 } from './userRecord';
+import { STORE_ANSWER_LIMIT_MS } from './storage';
 
 const RECORD: UserRecord = {
   sex: '男',
@@ -91,5 +92,65 @@ describe('the stored record', () => {
     fake.secure.failingOperations.add('set');
     await expect(saveUserRecord({ ...RECORD, token: 'tok-2' })).rejects.toThrow('存储失败');
     expect(JSON.parse(fake.store.entries.get(USER_KEY) ?? '{}')).toHaveProperty('token', 'tok-1');
+  });
+
+  const OTHER: UserRecord = { ...RECORD, userName: '李四', token: 'tok-o', user: 'lisi', powd: 'secret-o' };
+
+  it.each<[string, (f: FakePlatform) => Promise<void>]>([
+    ['nobody was logged in', async () => undefined],
+    ['the same driver was logged in', async () => saveUserRecord({ ...RECORD, token: 'tok-0' })],
+    ['another driver was logged in', async () => saveUserRecord(OTHER)],
+    [
+      'an older record kept the password inside',
+      async (f) => {
+        f.store.entries.set(USER_KEY, JSON.stringify({ ...OTHER }));
+      },
+    ],
+    [
+      'a password was left behind without a record',
+      async (f) => {
+        f.secure.entries.set(PASSWORD_KEY, 'orphan');
+      },
+    ],
+  ])('a failed record write leaves both stores as they were when %s', async (_case, before) => {
+    await before(fake);
+    const plainBefore = fake.store.entries.get(USER_KEY);
+    const recordBefore = plainBefore === undefined ? undefined : fake.secure.entries.get(PASSWORD_KEY);
+    fake.store.failingOperations.add('setItem');
+    await expect(saveUserRecord(RECORD)).rejects.toThrow('存储失败');
+    await Promise.resolve();
+    expect(fake.store.entries.get(USER_KEY)).toBe(plainBefore);
+    // A password of no record is not worth keeping; any other stays the record's own.
+    expect(fake.secure.entries.get(PASSWORD_KEY)).toBe(recordBefore);
+  });
+
+  describe('with a store that does not answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function failureAfterLimit(running: Promise<unknown>): Promise<unknown> {
+      const caught = running.then(
+        () => null,
+        (error: unknown) => error,
+      );
+      await jest.advanceTimersByTimeAsync(STORE_ANSWER_LIMIT_MS);
+      await jest.advanceTimersByTimeAsync(STORE_ANSWER_LIMIT_MS);
+      return caught;
+    }
+
+    it('reading the password fails once the limit has passed', async () => {
+      await saveUserRecord(RECORD);
+      fake.secure.hangingOperations.add('get');
+      await expect(failureAfterLimit(readUserRecord())).resolves.toHaveProperty('message', '获取失败');
+    });
+
+    it.each<[string, (f: FakePlatform) => void]>([
+      ['sealing the password', (f) => f.secure.hangingOperations.add('set')],
+      ['writing the record', (f) => f.store.hangingOperations.add('setItem')],
+    ])('a save fails and keeps nothing when %s never answers', async (_case, hang) => {
+      hang(fake);
+      await expect(failureAfterLimit(saveUserRecord(RECORD))).resolves.toHaveProperty('message', '存储失败');
+      expect([...fake.store.entries.keys(), ...fake.secure.entries.keys()]).toEqual([]);
+    });
   });
 });
