@@ -1,3 +1,4 @@
+export { imageCodesOf, NO_IMAGE_CODES, type ImageCodes, type JsonValue } from './imageCodes';
 export { addPhoto, canAddPhoto, MAX_PHOTOS, removePhoto, uploadList, type PhotoAttachment } from './photoList';
 export { PhotoAttachments, ADD_PHOTO_TEXT, DELETE_PHOTO_LABEL } from './PhotoAttachments';
 export { UploadButton, UPLOAD_TEXT } from './UploadButton';

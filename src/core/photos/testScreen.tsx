@@ -1,6 +1,8 @@
-// A minimal entry screen for the photo tests: the area, the upload button and the held image codes.
-import { Text, View } from 'react-native';
+// A minimal entry screen for the photo tests: the area, the upload button, the held image codes (as
+// JSON, so that their type shows) and a record command that sends them back.
+import { Pressable, Text, View } from 'react-native';
 
+import { sendCommand } from '../protocol/command';
 import { FeedbackHost } from '../widgets/FeedbackHost';
 import { PhotoAttachments } from './PhotoAttachments';
 import { UploadButton } from './UploadButton';
@@ -14,7 +16,10 @@ export function PhotoTestScreen({ config }: { config: UploadConfig }) {
     <View>
       <PhotoAttachments photos={photos} onAdd={add} onRemove={remove} />
       <UploadButton onPress={upload} uploading={uploading} />
-      <Text testID="imgcds">{imgcds}</Text>
+      <Text testID="imgcds">{JSON.stringify(imgcds)}</Text>
+      <Pressable testID="send-record" onPress={() => void sendCommand('tvehgasregister', { imgcds })}>
+        <Text>保存</Text>
+      </Pressable>
       <FeedbackHost />
     </View>
   );

@@ -121,12 +121,9 @@ describe('upload', () => {
   });
 
   it.each<[UploadConfig['parent'], string, unknown, string]>([
-    ['vehicle', '0', 'IMG1,IMG2', 'IMG1,IMG2'],
-    ['vehicle', '0', 42, '42'],
-    ['vehicle', '0', { odd: true }, ''],
-    ['vehicle', '1', 'IMG1', ''],
-    ['corder', '0', 'IMG1', ''],
-  ])('%s on result %s with imgcds %j holds %j', async (parent, result, imgcds, held) => {
+    ['vehicle', '1', 'IMG1', '""'],
+    ['corder', '0', 'IMG1', '""'],
+  ])('%s on result %s with imgcds %j holds %s', async (parent, result, imgcds, held) => {
     const config = parent === 'vehicle' ? FUEL : SIGN;
     answer(() => ({ result, resultNote: `note ${result}`, detail: { imgcds } }));
     render(<PhotoTestScreen config={config} />);
@@ -134,6 +131,34 @@ describe('upload', () => {
     await tapUpload();
     expect(screen.getByTestId('imgcds')).toHaveTextContent(held, { exact: true });
     expect(toasts.texts).toEqual([`note ${result}`]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a text', { imgcds: 'IMG1,IMG2' }, '"IMG1,IMG2"'],
+    ['a number', { imgcds: 42 }, '42'],
+    ['a text of digits', { imgcds: '0042' }, '"0042"'],
+    ['an array', { imgcds: ['IMG1', 7, { cd: 'IMG2' }] }, '["IMG1",7,{"cd":"IMG2"}]'],
+    ['an object', { imgcds: { odd: true, list: [1, 2] } }, '{"odd":true,"list":[1,2]}'],
+    ['null', { imgcds: null }, 'null'],
+    ['false', { imgcds: false }, 'false'],
+    ['absent', {}, '""'],
+  ])('vehicle codes that are %s are held and sent back with the record exactly', async (_case, detail, json) => {
+    answer(() => ({ result: '0', resultNote: '上传成功', detail }));
+    render(<PhotoTestScreen config={FUEL} />);
+    await attach('file:///a.jpg', 'QUFB');
+    await tapUpload();
+    expect(screen.getByTestId('imgcds')).toHaveTextContent(json, { exact: true });
+    fireEvent.press(screen.getByTestId('send-record'));
+    await act(() => settle());
+    expect(commands()).toEqual(['uploadpicture', 'tvehgasregister']);
+    expect(JSON.stringify(envelopes()[1].params.imgcds)).toBe(json);
+  });
+
+  it('a record saved without an upload sends its codes as ""', async () => {
+    render(<PhotoTestScreen config={FUEL} />);
+    fireEvent.press(screen.getByTestId('send-record'));
+    await act(() => settle());
+    expect(JSON.stringify(envelopes()[0].params)).toBe('{"imgcds":""}');
   });
 
   it('an expired login shows the note and renews nothing', async () => {
@@ -145,7 +170,7 @@ describe('upload', () => {
     expect(toasts.texts).toEqual(['登录已过期']);
     expect(toasts.texts).not.toContain(RENEWAL_TOAST);
     expect(commands()).toEqual(['uploadpicture']);
-    expect(screen.getByTestId('imgcds')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('imgcds')).toHaveTextContent('""', { exact: true });
   });
 
   it('without a login record shows "请求网络失败" and sends nothing', async () => {
@@ -188,11 +213,11 @@ describe('upload', () => {
 
     await answers[1]({ result: '0', resultNote: 'second', detail: { imgcds: 'LATER-SENT' } });
     expect(screen.getByTestId('upload-busy')).toBeTruthy();
-    expect(screen.getByTestId('imgcds')).toHaveTextContent('LATER-SENT', { exact: true });
+    expect(screen.getByTestId('imgcds')).toHaveTextContent('"LATER-SENT"', { exact: true });
 
     await answers[0]({ result: '0', resultNote: 'first', detail: { imgcds: 'EARLIER-SENT' } });
     expect(screen.queryByTestId('upload-busy')).toBeNull();
-    expect(screen.getByTestId('imgcds')).toHaveTextContent('EARLIER-SENT', { exact: true });
+    expect(screen.getByTestId('imgcds')).toHaveTextContent('"EARLIER-SENT"', { exact: true });
     expect(toasts.texts).toEqual(['second', 'first']);
   });
 

@@ -1,6 +1,6 @@
 import { sendCommand } from '../protocol/command';
-import { textOf } from '../protocol/reply';
 import { showToast } from '../widgets/feedback';
+import { imageCodesOf, type ImageCodes } from './imageCodes';
 
 export type UploadParent = 'corder' | 'vehicle';
 
@@ -20,7 +20,7 @@ export const NO_LOGIN_TOAST = '请求网络失败';
 export async function uploadPictures(
   target: UploadTarget,
   list: readonly string[],
-  onImgcds: (imgcds: string) => void,
+  onImgcds: (imgcds: ImageCodes) => void,
 ): Promise<void> {
   if (list.length === 0) {
     showToast(NO_PHOTO_TOAST);
@@ -34,7 +34,7 @@ export async function uploadPictures(
   });
   switch (outcome.kind) {
     case 'ok':
-      if (target.parent === 'vehicle') onImgcds(textOf(outcome.detail.imgcds));
+      if (target.parent === 'vehicle') onImgcds(imageCodesOf(outcome.detail.imgcds));
       showToast(outcome.note);
       return;
     case 'refused':

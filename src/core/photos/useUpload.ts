@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { confirmThen } from '../widgets/feedback';
+import { NO_IMAGE_CODES, type ImageCodes } from './imageCodes';
 import { uploadList, type PhotoAttachment } from './photoList';
 import { uploadPictures, type UploadParent } from './uploadPictures';
 
@@ -15,13 +16,13 @@ export interface UploadState {
   upload: () => void;
   /** True while at least one upload waits for its reply. */
   uploading: boolean;
-  /** The image codes of the last vehicle upload answered with "0"; "" until then. */
-  imgcds: string;
+  /** The image codes of the last vehicle upload answered with "0", as the server sent them; "" until then. */
+  imgcds: ImageCodes;
 }
 
 export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment[]): UploadState {
   const [waiting, setWaiting] = useState(0);
-  const [imgcds, setImgcds] = useState('');
+  const [imgcds, setImgcds] = useState<ImageCodes>(NO_IMAGE_CODES);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
