@@ -13,6 +13,7 @@ const steps = [
   { name: 'lint (eslint .)', args: [bin('eslint', 'bin', 'eslint.js'), '.'] },
   { name: 'format (prettier --check .)', args: [bin('prettier', 'bin', 'prettier.cjs'), '--check', '.'] },
   { name: 'native bundle (bundle:native)', args: [path.join(repoRoot, 'scripts', 'bundle-native.mjs')] },
+  { name: 'phone build config (prebuild)', args: [path.join(repoRoot, 'scripts', 'check-prebuild.mjs')] },
   {
     name: 'unit tests (jest)',
     json: path.join(tmpDir, 'jest-unit.json'),

@@ -4,11 +4,16 @@
 /** What a browser can open itself. */
 export const WEB_LINK_SCHEMES = ['http', 'https', 'tel'] as const;
 
-/** The map apps' own schemes: Amap on Android, Amap on iOS, Baidu Maps on both. */
-export const MAP_APP_SCHEMES = ['androidamap', 'iosamap', 'baidumap'] as const;
+/** The map apps' own schemes, by phone system: Amap has one for each, Baidu Maps one for both. */
+export const MAP_APP_SCHEMES = {
+  android: ['androidamap', 'baidumap'],
+  ios: ['iosamap', 'baidumap'],
+} as const;
 
-/** What a phone may open. */
-export const PHONE_LINK_SCHEMES: readonly string[] = [...WEB_LINK_SCHEMES, ...MAP_APP_SCHEMES];
+/** What a phone may open. The build declares these as queried schemes (app.json), or the phone answers "cannot". */
+export const PHONE_LINK_SCHEMES: readonly string[] = [
+  ...new Set([...WEB_LINK_SCHEMES, ...MAP_APP_SCHEMES.android, ...MAP_APP_SCHEMES.ios]),
+];
 
 /** The scheme of an absolute URL in lower case, or null when the text has none. */
 export function schemeOf(url: string): string | null {
