@@ -1,7 +1,7 @@
 /**
  * The tms-driver demo server: the peer that the app talks to in the browser build and in the journeys.
  *
- * - `POST /Tavrono/app`: the command endpoint. The body is a `RequestEnvelope` (at most 20 MB);
+ * - `POST /Tavrono/app`: the command endpoint. The body is a `RequestEnvelope` (at most `maxBodyBytes`);
  *   every answer is a JSON `{result, resultNote, detail}`. Each command is one handler in `server/commands/`,
  *   registered in `server/commands/index.ts`. A body that is not a JSON object or has no `cmd` gets HTTP 400.
  * - `GET /settings.json` (under any path): the app's deployment settings, pointing at this server (`url`,
@@ -14,14 +14,23 @@
  * and expire `tokenTtlS` seconds after issue by the `now` clock. The log has one line per command (name and
  * result) and never carries passwords, tokens, params or bodies.
  *
+ * A hostile client on the same network must not be able to exhaust it or reach it through another site's page:
+ * bodies in flight share a byte budget (HTTP 503 past it), uploaded photos, login tokens and the failed-login table
+ * are bounded, a login name that fails `loginMaxFailures` times is locked for `loginLockS`, requests that name a host
+ * other than the server's own are refused with 421, and every reply carries nosniff and the page's CSP.
+ *
  * Run it with `npm run server` (`server/main.ts`, configured by environment) or call `startDemoServer`.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { handleCommand, writeJson } from './endpoint';
+import { ByteBudget } from './byteBudget';
+import { handleCommand, MAX_BODY_BYTES, MAX_BYTES_IN_FLIGHT, writeJson } from './endpoint';
+import { hostChecker } from './hostCheck';
+import { LoginLock } from './loginLock';
 import { refuse } from './reply';
+import { setSecurityHeaders } from './securityHeaders';
 import { createSeed } from './seed';
 import { serveStatic } from './static';
 import type { AppContext, DemoState, ServerOptions } from './types';
@@ -40,6 +49,8 @@ export interface DemoServer {
   url: string;
   state: DemoState;
   options: ServerOptions;
+  /** Bytes held by command bodies in flight now. */
+  bytesInFlight(): number;
   close(): Promise<void>;
 }
 
@@ -54,6 +65,15 @@ export function defaultOptions(): ServerOptions {
     now: () => Date.now(),
     quiet: false,
     log: (line) => console.log(line),
+    allowedHosts: [],
+    maxBodyBytes: MAX_BODY_BYTES,
+    maxBytesInFlight: MAX_BYTES_IN_FLIGHT,
+    maxImages: 200,
+    maxImageStoreBytes: 64 * 1024 * 1024,
+    maxSessions: 10_000,
+    loginMaxFailures: 5,
+    loginLockS: 300,
+    loginLockMaxNames: 10_000,
   };
 }
 
@@ -70,7 +90,7 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext,
       log(`${req.method} ${pathname} 405`);
       return;
     }
-    const outcome = await handleCommand(req, ctx);
+    const outcome = await handleCommand(req, res, ctx);
     writeJson(res, outcome.status, outcome.reply);
     if (outcome.cmd === null) log(`POST ${pathname} ${outcome.status} ${outcome.problem ?? ''}`.trimEnd());
     else {
@@ -90,16 +110,39 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext,
   if (status >= 400) log(`${req.method} ${pathname} ${status}`);
 }
 
+/** A request that names another host: the endpoint answers in its JSON form, anything else as text. */
+function refuseForeignHost(req: IncomingMessage, res: ServerResponse): void {
+  if (pathOf(req) === ENDPOINT_PATH) {
+    writeJson(res, 421, refuse('主机名不被允许'));
+    return;
+  }
+  res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end('Misdirected Request: this server does not answer for that host name\n');
+}
+
 /** Starts a demo server with a fresh copy of the seed data; resolves once it listens. */
 export function startDemoServer(overrides: Partial<ServerOptions> = {}): Promise<DemoServer> {
   const defined = Object.fromEntries(Object.entries(overrides).filter(([, value]) => value !== undefined));
   const options: ServerOptions = { ...defaultOptions(), ...defined };
   const log = options.quiet ? () => undefined : options.log;
   const state = createSeed(options.now());
-  const ctx: AppContext = { state, options, now: options.now };
+  const budget = new ByteBudget(options.maxBytesInFlight);
+  const loginLock = new LoginLock({
+    maxFailures: options.loginMaxFailures,
+    lockMs: options.loginLockS * 1000,
+    maxNames: options.loginLockMaxNames,
+  });
+  const ctx: AppContext = { state, options, now: options.now, budget, loginLock };
+  let ownHost: (header: string | undefined) => boolean = () => false;
 
   const server = createServer((req, res) => {
     req.on('error', () => undefined);
+    setSecurityHeaders(res);
+    if (!ownHost(req.headers.host)) {
+      refuseForeignHost(req, res);
+      log(`${req.method} ${pathOf(req)} 421 (foreign host)`);
+      return;
+    }
     route(req, res, ctx, log).catch(() => {
       log(`${req.method} ${pathOf(req)} 500`);
       if (!res.headersSent) writeJson(res, 500, refuse('服务器内部错误'));
@@ -112,6 +155,7 @@ export function startDemoServer(overrides: Partial<ServerOptions> = {}): Promise
     server.listen(options.port, options.host, () => {
       server.off('error', reject);
       const { port } = server.address() as AddressInfo;
+      ownHost = hostChecker({ host: options.host, port, allowedHosts: options.allowedHosts });
       const host = options.host.includes(':') ? `[${options.host}]` : options.host;
       let closing: Promise<void> | null = null;
       resolve({
@@ -119,6 +163,7 @@ export function startDemoServer(overrides: Partial<ServerOptions> = {}): Promise
         url: `http://${host}:${port}/`,
         state,
         options,
+        bytesInFlight: () => budget.held,
         close() {
           closing ??= new Promise<void>((done) => {
             server.close(() => done());

@@ -3,11 +3,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { commandOf } from './commands';
 import { expired, refuse } from './reply';
+import { readBody } from './requestBody';
+import { liveSession, sweepSessions } from './sessions';
 import type { AppContext, Driver, Params, Reply } from './types';
 
-export const MAX_BODY_BYTES = 20 * 1024 * 1024;
-/** Past this a body is not even drained: the connection is dropped. */
-const DRAIN_LIMIT_BYTES = 5 * MAX_BODY_BYTES;
+/**
+ * Largest command body: two photos at the largest size `uploadpicture` takes (2 MB each, about 2.8 MB as Base64)
+ * with room to spare. The app's own photos are scaled to 600 x 600 and are well under 100 KB.
+ */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/** What all bodies in flight may hold together: eight of the largest bodies at once. */
+export const MAX_BYTES_IN_FLIGHT = 64 * 1024 * 1024;
 
 export interface Outcome {
   status: number;
@@ -16,26 +22,6 @@ export interface Outcome {
   cmd: string | null;
   /** For the log: what went wrong at the HTTP level, never any request content. */
   problem?: string;
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer | 'too-large'> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > DRAIN_LIMIT_BYTES) {
-        req.destroy();
-        reject(new Error('body far too large'));
-      } else if (size > MAX_BODY_BYTES) {
-        chunks.length = 0;
-      } else {
-        chunks.push(chunk);
-      }
-    });
-    req.on('end', () => resolve(size > MAX_BODY_BYTES ? 'too-large' : Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -51,16 +37,13 @@ const BAD_ENVELOPE = refuse('请求格式错误');
 const EXPIRED_NOTE = '登录已失效,请重新登录';
 
 function loginDriver(ctx: AppContext, token: string): Driver | Reply {
-  const session = token ? ctx.state.sessions.get(token) : undefined;
+  const session = liveSession(ctx, token);
   if (!session) return expired(EXPIRED_NOTE);
-  if (ctx.now() - session.issuedAt > ctx.options.tokenTtlS * 1000) {
-    ctx.state.sessions.delete(token);
-    return expired(EXPIRED_NOTE);
-  }
   return ctx.state.drivers.find((d) => d.userId === session.driverId) ?? expired(EXPIRED_NOTE);
 }
 
 async function run(envelope: Record<string, unknown>, cmd: string, ctx: AppContext): Promise<Outcome> {
+  sweepSessions(ctx);
   const name = logName(cmd);
   const spec = commandOf(cmd);
   if (!spec) return { status: 200, cmd: name, reply: refuse(`未知命令: ${cmd.slice(0, 60)}`) };
@@ -82,14 +65,23 @@ async function run(envelope: Record<string, unknown>, cmd: string, ctx: AppConte
 }
 
 /** Handles one POST to the command endpoint and answers it. */
-export async function handleCommand(req: IncomingMessage, ctx: AppContext): Promise<Outcome> {
-  const body = await readBody(req);
-  if (body === 'too-large') {
-    return { status: 413, cmd: null, reply: refuse('请求内容过大'), problem: 'body too large' };
+export async function handleCommand(req: IncomingMessage, res: ServerResponse, ctx: AppContext): Promise<Outcome> {
+  const read = await readBody(req, res, { maxBodyBytes: ctx.options.maxBodyBytes, budget: ctx.budget });
+  if ('refused' in read) {
+    if (read.refused === 'too-large') {
+      return { status: 413, cmd: null, reply: refuse('请求内容过大'), problem: 'body too large' };
+    }
+    res.setHeader('Retry-After', '5');
+    return {
+      status: 503,
+      cmd: null,
+      reply: refuse('服务器繁忙，请稍后再试'),
+      problem: 'bodies in flight at their limit',
+    };
   }
   let envelope: unknown;
   try {
-    envelope = JSON.parse(body.toString('utf8').replace(/^\uFEFF/, ''));
+    envelope = JSON.parse(read.body.toString('utf8').replace(/^\uFEFF/, ''));
   } catch {
     return { status: 400, cmd: null, reply: BAD_ENVELOPE, problem: 'body is not JSON' };
   }

@@ -1,5 +1,6 @@
 /** `npm run server`: the demo server configured by environment (README, "Settings"). Stops on SIGINT/SIGTERM. */
 import { DEMO_LOGIN, startDemoServer, type ServerOptions } from './app';
+import { isHostEntry } from './hostCheck';
 
 function fail(message: string): never {
   console.error(`tms-driver demo server: ${message}`);
@@ -14,6 +15,19 @@ function intFromEnv(name: string, min: number, max: number): number | undefined 
   return value;
 }
 
+/** A comma-separated list of host names; undefined when unset or empty. */
+function hostsFromEnv(name: string): string[] | undefined {
+  const value: string = process.env[name] ?? '';
+  const items = value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  for (const item of items) {
+    if (!isHostEntry(item)) fail(`${name}: "${item}" is not a host name or name:port`);
+  }
+  return items.length > 0 ? items : undefined;
+}
+
 function optionsFromEnv(): Partial<ServerOptions> {
   const appToken = process.env.APP_TOKEN;
   if (appToken !== undefined && appToken.length !== 17) {
@@ -26,6 +40,7 @@ function optionsFromEnv(): Partial<ServerOptions> {
     appToken: appToken || undefined,
     signRadiusM: intFromEnv('SIGN_RADIUS_M', 0, 40_000_000),
     distDir: process.env.DIST_DIR || undefined,
+    allowedHosts: hostsFromEnv('ALLOWED_HOSTS'),
   };
 }
 

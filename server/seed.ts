@@ -364,6 +364,7 @@ export function createSeed(nowMs: number): DemoState {
     sessions: new Map(),
     signs: [],
     images: new Map(),
+    imageBytes: 0,
     nextImageNo: 1,
   };
 }

@@ -60,7 +60,6 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
     'Content-Type': contentTypeOf(file),
     'Content-Length': size,
     'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
   });
   if (req.method === 'HEAD') {
     res.end();

@@ -1,5 +1,5 @@
 /** Test helpers for the server suites: real HTTP against a server started on a free port of 127.0.0.1. */
-import { request } from 'node:http';
+import { Agent, request, type IncomingMessage } from 'node:http';
 
 import { GPS_To, signPositionParams } from '../src/core/location/gpsTo';
 import { DEMO_LOGIN, ENDPOINT_PATH, startDemoServer, type DemoServer, type ServerOptions } from './app';
@@ -21,8 +21,28 @@ export function startTestServer(overrides: Partial<ServerOptions> = {}): Promise
   return startDemoServer({ port: 0, host: '127.0.0.1', quiet: true, ...overrides });
 }
 
-/** One HTTP exchange with the path sent exactly as given (no URL normalisation, unlike fetch). */
-export function raw(server: DemoServer, method: string, path: string, body?: string): Promise<RawResponse> {
+function collect(res: IncomingMessage): Promise<RawResponse> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    res.on('data', (chunk: Buffer) => chunks.push(chunk));
+    res.on('end', () =>
+      resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+    );
+    res.on('error', reject);
+  });
+}
+
+/**
+ * One HTTP exchange with the path sent exactly as given (no URL normalisation, unlike fetch). `headers` may replace
+ * the Host header the client would send.
+ */
+export function raw(
+  server: DemoServer,
+  method: string,
+  path: string,
+  body?: string,
+  headers: Record<string, string> = {},
+): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -30,21 +50,69 @@ export function raw(server: DemoServer, method: string, path: string, body?: str
         port: server.port,
         method,
         path,
-        headers:
-          body === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+        headers: {
+          ...(body === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) }),
+          ...headers,
+        },
       },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
-        );
-        res.on('error', reject);
-      },
+      (res) => collect(res).then(resolve, reject),
     );
     req.on('error', reject);
     req.end(body);
   });
+}
+
+export interface OpenPost {
+  /** Sends part of the body. */
+  write(part: string): void;
+  /** Sends the last part and ends the request. */
+  end(part?: string): void;
+  /** Drops the connection mid-way. */
+  abort(): void;
+  /** The server's answer, whenever it comes (possibly before the body is all sent). */
+  response: Promise<RawResponse>;
+}
+
+/**
+ * A POST to the command endpoint whose body is sent piece by piece; without `length` it goes chunked. Its own
+ * keep-alive connection: a server answering early keeps reading the rest instead of closing on a client mid-write.
+ */
+export function openPost(server: DemoServer, length?: number): OpenPost {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  const req = request({
+    host: '127.0.0.1',
+    port: server.port,
+    method: 'POST',
+    path: ENDPOINT_PATH,
+    agent,
+    headers: { 'Content-Type': 'application/json', ...(length === undefined ? {} : { 'Content-Length': length }) },
+  });
+  const response = new Promise<RawResponse>((resolve, reject) => {
+    req.on('response', (res) => collect(res).then(resolve, reject));
+    req.on('error', reject);
+  }).finally(() => agent.destroy());
+  // An aborted request never answers; its rejection is expected and must not surface as unhandled.
+  response.catch(() => undefined);
+  return {
+    write: (part) => void req.write(part),
+    end: (part) => void req.end(part),
+    abort: () => {
+      req.destroy();
+      agent.destroy();
+    },
+    response,
+  };
+}
+
+/** Resolves once `condition` holds; the server works in the same process, so it is polled between its events. */
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let round = 0; round < 2000; round += 1) {
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+  throw new Error(`never came true: ${what}`);
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,6 @@
 /** The demo server's data model, options and command shapes. */
+import type { ByteBudget } from './byteBudget';
+import type { LoginLock } from './loginLock';
 
 export interface ServerOptions {
   /** 0 picks any free port. */
@@ -18,6 +20,22 @@ export interface ServerOptions {
   quiet: boolean;
   /** Where request log lines go (default console.log); ignored when quiet. */
   log: (line: string) => void;
+  /** Host names (or "name:port") the server also answers as, besides its own address and the loopback names. */
+  allowedHosts: string[];
+  /** Largest command body, in bytes. */
+  maxBodyBytes: number;
+  /** Bytes that all command bodies in flight may hold together; a body past it is answered with HTTP 503. */
+  maxBytesInFlight: number;
+  /** Uploaded photos kept at most, by count and by their total bytes; the oldest go first. */
+  maxImages: number;
+  maxImageStoreBytes: number;
+  /** Login tokens in force at most; the oldest go first. */
+  maxSessions: number;
+  /** Failed logins of one login name that lock it, and how long the lock lasts (seconds). */
+  loginMaxFailures: number;
+  loginLockS: number;
+  /** Login names that match no driver whose failures are tracked at most; the oldest are forgotten first. */
+  loginLockMaxNames: number;
 }
 
 export interface Driver {
@@ -152,8 +170,10 @@ export interface DemoState {
   sessions: Map<string, Session>;
   /** Every accepted sign, in order. */
   signs: SignRecord[];
-  /** Uploaded photos, by image code. */
+  /** Uploaded photos, by image code, oldest first. */
   images: Map<string, StoredImage>;
+  /** The total bytes of `images`. */
+  imageBytes: number;
   nextImageNo: number;
 }
 
@@ -171,6 +191,9 @@ export interface AppContext {
   state: DemoState;
   options: ServerOptions;
   now: () => number;
+  /** Shared by all command bodies in flight. */
+  budget: ByteBudget;
+  loginLock: LoginLock;
 }
 
 export interface LoginContext extends AppContext {

@@ -1,4 +1,5 @@
 /** `uploadpicture`: one or two photos of an order ("corder") or of a vehicle record ("vehicle"). */
+import { keepImage } from '../imageStore';
 import { checkImage } from '../images';
 import { text } from '../params';
 import { orderOfDriver } from '../queries';
@@ -7,7 +8,7 @@ import type { CommandSpec, StoredImage } from '../types';
 
 export const uploadpicture: CommandSpec = {
   token: 'login',
-  handle(params, { state, driver, now }) {
+  handle(params, { state, driver, now, options }) {
     const parent = params.parent;
     if (parent !== 'corder' && parent !== 'vehicle') return refuse('图片类型无效');
     const list = params.list;
@@ -31,10 +32,11 @@ export const uploadpicture: CommandSpec = {
     const imgcds = decoded.map(({ bytes, mime }) => {
       const imgcd = `IMG${String(state.nextImageNo++).padStart(6, '0')}`;
       const image: StoredImage = { imgcd, parent, orderCd, driverId: driver.userId, mime, bytes, at: now() };
-      state.images.set(imgcd, image);
+      // The order holds the code first, so that a photo pushed out at once leaves no stale code behind.
+      order?.imgcds.push(imgcd);
+      keepImage(state, image, options);
       return imgcd;
     });
-    if (order) order.imgcds.push(...imgcds);
     return ok('上传成功', parent === 'vehicle' ? { imgcds: imgcds.join(',') } : {});
   },
 };

@@ -1,0 +1,37 @@
+/**
+ * Login tokens in force. The table runs in order of issue, and every token lives `tokenTtlS` from its issue, so the
+ * expired ones are always at its front: each command sweeps them off there, touching no live token but the first.
+ * At most `maxSessions` are held; a login past that ends the oldest.
+ */
+import type { AppContext, Session } from './types';
+
+function expiredAt(ctx: AppContext, session: Session, now: number): boolean {
+  return now - session.issuedAt > ctx.options.tokenTtlS * 1000;
+}
+
+export function sweepSessions(ctx: AppContext): void {
+  const { sessions } = ctx.state;
+  const now = ctx.now();
+  for (const [token, session] of sessions) {
+    if (!expiredAt(ctx, session, now)) return;
+    sessions.delete(token);
+  }
+}
+
+export function openSession(ctx: AppContext, token: string, session: Session): void {
+  const { sessions } = ctx.state;
+  sessions.set(token, session);
+  for (const oldest of sessions.keys()) {
+    if (sessions.size <= ctx.options.maxSessions) return;
+    sessions.delete(oldest);
+  }
+}
+
+/** The session of a token in force; an expired one is ended on the way. */
+export function liveSession(ctx: AppContext, token: string): Session | undefined {
+  const session = token ? ctx.state.sessions.get(token) : undefined;
+  if (!session) return undefined;
+  if (!expiredAt(ctx, session, ctx.now())) return session;
+  ctx.state.sessions.delete(token);
+  return undefined;
+}
