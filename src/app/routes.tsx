@@ -7,13 +7,16 @@ import { createPlaceholder } from './PlaceholderScreen';
 import { SignScreen } from '../signing/SignScreen';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from '../signing/submit/SignSubmissionScreen';
 import { TabContainer } from './TabContainer';
+import { CarconfirmScreen } from '../trips/inspection/CarconfirmScreen';
+import { CheckcarScreen } from '../trips/inspection/CheckcarScreen';
+import { StartConfirmScreen } from '../trips/StartConfirmScreen';
 
 /** The route registry: every stack route name and the screen it opens. */
 export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   Tab: TabContainer,
   scheduling: createPlaceholder('调度单'),
   Sign: SignScreen,
-  startConfirm: createPlaceholder('发车拍照'),
+  startConfirm: StartConfirmScreen,
   normalSign: NormalSignScreen,
   checkDetails: createPlaceholder('订单明细'),
   abnormalSign: AbnormalSignScreen,
@@ -23,8 +26,8 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   registerUsers: createPlaceholder('注册账号'),
   Menu: MenuScreen,
   Details: DetailsScreen,
-  Checkcar: createPlaceholder('车辆检查'),
-  Carconfirm: createPlaceholder('车辆检查'),
+  Checkcar: CheckcarScreen,
+  Carconfirm: CarconfirmScreen,
   Comeon: createPlaceholder('加油管理'),
   newComeon: createPlaceholder('新增加油'),
   abnormalWaybill: createPlaceholder('异常运单'),

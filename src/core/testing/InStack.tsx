@@ -22,3 +22,14 @@ export function InStack({
     </NavigationContainer>
   );
 }
+
+/**
+ * The header actions live in the route params by design; the navigator's advice against that is noise in tests.
+ * Call in `beforeEach`; `jest.restoreAllMocks()` (or the returned spy's restore) brings the warning back.
+ */
+export function quietParamsWarning(): jest.SpyInstance {
+  const warn = console.warn.bind(console);
+  return jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
+  });
+}

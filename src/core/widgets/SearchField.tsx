@@ -1,0 +1,56 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { toDipsHeight, toDipsWidth } from '../metrics';
+
+interface Props {
+  placeholder: string;
+  testID?: string;
+}
+
+/**
+ * The search bar under the header of some lists: a field with a magnifier. The lists that show it search nothing,
+ * so what is typed stays in the field and goes nowhere.
+ */
+export function SearchField({ placeholder, testID = 'search-field' }: Props) {
+  return (
+    <View style={[styles.bar, { paddingHorizontal: toDipsWidth(24), paddingVertical: toDipsHeight(14) }]}>
+      <View style={[styles.box, { height: toDipsHeight(64), paddingHorizontal: toDipsWidth(20) }]}>
+        <Magnifier />
+        <TextInput
+          style={[styles.input, { fontSize: toDipsWidth(28) }]}
+          placeholder={placeholder}
+          placeholderTextColor="#aaaaaa"
+          returnKeyType="search"
+          testID={testID}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Drawn from two views, so that it needs no picture of its own. */
+function Magnifier() {
+  return (
+    <View style={styles.magnifier} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.lens} />
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#ffffff' },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f2f2f2', borderRadius: 18 },
+  input: { flex: 1, color: '#333333', paddingVertical: 0, marginLeft: 8 },
+  magnifier: { width: 16, height: 16 },
+  lens: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: '#999999' },
+  handle: {
+    position: 'absolute',
+    width: 6,
+    height: 2,
+    right: 0,
+    bottom: 2,
+    backgroundColor: '#999999',
+    transform: [{ rotate: '45deg' }],
+  },
+});

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { toDipsHeight, toDipsWidth } from '../core/metrics';
+import { openRoute, useHeaderActions } from '../core/navigation';
+import { ADD_PHOTO_TEXT } from '../core/photos';
+import { CAMERA_TEXT, LIBRARY_TEXT, SHEET_CANCEL_TEXT, SHEET_TITLE } from '../core/photos/usePhotoAttachments';
+import { showChoiceSheet } from '../core/widgets/feedback';
+import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { images } from '../images';
+import { platform } from '../platform/current';
+import type { PhotoSource, PickedPhoto } from '../platform/types';
+
+/** A sample dispatch number: the form reads nothing from its route. */
+export const START_CONFIRM_TITLE = 'DI2018020112333';
+
+const FIELDS: readonly { label: string; hint: string }[] = [
+  { label: '初始里程：', hint: '1000KM' },
+  { label: '发车温度：', hint: '-50' },
+  { label: '司机姓名：', hint: '请输入名字' },
+  { label: '配送员：', hint: '请输入名字' },
+];
+
+/** The last picture chosen for the first slot; held, never shown, forgotten when the form closes. */
+function useHeldPicture(): () => void {
+  const held = useRef<PickedPhoto | null>(null);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const pickFrom = useCallback(async (source: PhotoSource) => {
+    try {
+      // The only picker of the app that keeps the photo at its own size.
+      const answer = await platform().photos.pick(source, { fitWithinLimit: false });
+      if (answer.kind === 'picked' && open.current) held.current = { uri: answer.uri, data: answer.data };
+    } catch {
+      // A failing picker changes nothing, like a cancelled one.
+    }
+  }, []);
+
+  const choose = useCallback(() => {
+    showChoiceSheet({
+      title: SHEET_TITLE,
+      options: [
+        { text: CAMERA_TEXT, onPress: () => void pickFrom('camera') },
+        { text: LIBRARY_TEXT, onPress: () => void pickFrom('library') },
+      ],
+      cancelText: SHEET_CANCEL_TEXT,
+    });
+  }, [pickFrom]);
+
+  return choose;
+}
+
+/** A static departure form with photo slots: it loads, checks and sends nothing. */
+export function StartConfirmScreen() {
+  const choose = useHeldPicture();
+  useHeaderActions({ menuClick: () => openRoute('Home') });
+
+  const line = { paddingHorizontal: toDipsWidth(30), minHeight: toDipsHeight(90) };
+  const text = { fontSize: toDipsWidth(28) };
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title={START_CONFIRM_TITLE} left="platformBack" right="home" />
+      {FIELDS.map((field) => (
+        <View key={field.label} style={[styles.line, line]}>
+          <Text style={[styles.caption, text]}>{field.label}</Text>
+          <TextInput
+            style={[styles.input, text]}
+            placeholder={field.hint}
+            placeholderTextColor="#aaaaaa"
+            accessibilityLabel={field.label}
+          />
+        </View>
+      ))}
+      <View style={[styles.slots, { padding: toDipsWidth(30) }]}>
+        {[0, 1, 2, 3].map((slot) => (
+          <PhotoSlot key={slot} slot={slot} onPress={slot === 0 ? choose : undefined} />
+        ))}
+      </View>
+      <View style={[styles.bar, { height: toDipsHeight(96) }]} testID="start-confirm-bar">
+        <Text style={[styles.barText, { fontSize: toDipsWidth(32) }]}>确认发车</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A slot that looks like the photo area's add tile; only the one given `onPress` responds. */
+function PhotoSlot({ slot, onPress }: { slot: number; onPress?: () => void }) {
+  const size = toDipsWidth(300);
+  const content = (
+    <>
+      <Image source={images.addPhoto} style={styles.addImage} resizeMode="contain" />
+      <Text style={styles.addText}>{ADD_PHOTO_TEXT}</Text>
+      <Image source={images.deleteMark} style={styles.mark} />
+    </>
+  );
+  const box = [styles.slot, { width: size, height: size * 0.75, marginBottom: toDipsHeight(24) }];
+  if (!onPress) {
+    return (
+      <View style={box} testID={`start-confirm-slot-${slot}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={box} testID={`start-confirm-slot-${slot}`}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  caption: { color: '#333333', width: 90 },
+  input: { flex: 1, color: '#333333', paddingVertical: 8 },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', backgroundColor: '#ffffff' },
+  slot: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addImage: { width: 32, height: 32 },
+  addText: { marginTop: 6, fontSize: 13, color: '#999999' },
+  mark: { position: 'absolute', top: -8, right: -8, width: 20, height: 20 },
+  bar: { marginTop: 'auto', backgroundColor: '#1f6fd1', alignItems: 'center', justifyContent: 'center' },
+  barText: { color: '#ffffff' },
+});

@@ -1,0 +1,92 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { toDipsHeight, toDipsWidth } from '../../core/metrics';
+import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
+import { recordOf, textOf } from '../../core/protocol/reply';
+import { DropDownChooser } from '../../core/widgets/DropDownChooser';
+import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { INSPECTION_ITEMS, initialScores, scoreOptions, totalScore } from './inspectionItems';
+
+/** The checklist shows a sample plate: it reads none from its route or the server. */
+export const SAMPLE_PLATE = '苏A12345';
+
+const OPTIONS = INSPECTION_ITEMS.map(scoreOptions);
+
+/** The appearance checklist of one dispatch's vehicle; it only adds up the scores and sends nothing. */
+export function CarconfirmScreen() {
+  const route = useRoute();
+  const dispcd = textOf(recordOf(route.params).dispcd);
+  const [scores, setScores] = useState(initialScores);
+
+  useHeaderActions({ menuClick: () => openRoute('Home') });
+  useBackKey(() => openRoute('driverStart'));
+
+  const choose = (item: number, score: string) =>
+    setScores((held) => held.map((value, index) => (index === item ? score : value)));
+
+  const line = { paddingHorizontal: toDipsWidth(30), minHeight: toDipsHeight(90) };
+  const text = { fontSize: toDipsWidth(28) };
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title={dispcd} left="platformBack" right="home" />
+      <View style={[styles.line, line]}>
+        <Text style={[styles.caption, text]}>车牌号：</Text>
+        <Text style={[styles.value, text]}>{SAMPLE_PLATE}</Text>
+      </View>
+      <View style={[styles.line, line]}>
+        <Text style={[styles.caption, text]}>总分数：</Text>
+        <Text style={[styles.total, text]} testID="inspection-total">
+          {String(totalScore(scores))}
+        </Text>
+      </View>
+      <View style={[styles.line, line]}>
+        <Text style={[styles.caption, text]}>检查人：</Text>
+        <TextInput style={[styles.input, text]} placeholderTextColor="#aaaaaa" testID="inspection-inspector" />
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={{ paddingVertical: toDipsHeight(16) }}>
+        {INSPECTION_ITEMS.map((item, index) => (
+          <View key={item.text} style={[styles.item, line]} testID={`inspection-item-${index}`}>
+            <Text style={[styles.itemText, text]}>{item.text}</Text>
+            <DropDownChooser
+              prompt={item.initialScore}
+              options={OPTIONS[index]}
+              onChoose={(score) => choose(index, score)}
+              testID={`inspection-score-${index}`}
+              accessibilityLabel={item.text}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={{ padding: toDipsWidth(30) }}>
+        <PrimaryButton title="确认签收" onPress={() => undefined} testID="inspection-confirm" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  caption: { color: '#333333' },
+  value: { color: '#333333' },
+  total: { color: '#e4393c', fontWeight: '600' },
+  input: { flex: 1, color: '#333333', paddingVertical: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#eeeeee',
+  },
+  itemText: { flex: 1, color: '#333333', marginRight: 10 },
+});

@@ -1,0 +1,79 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useListLoader } from '../../core/hooks/useListLoader';
+import { openRoute, useHeaderActions } from '../../core/navigation';
+import { textOf } from '../../core/protocol/reply';
+import { toDipsHeight, toDipsWidth } from '../../core/metrics';
+import { EmptyState } from '../../core/widgets/EmptyState';
+import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { SearchField } from '../../core/widgets/SearchField';
+
+export const CHECKCAR_TITLE = '出车检查';
+
+type VehicleRow = Record<string, unknown>;
+
+// Vehicles of returned dispatches ("4") are the ones to inspect before their next trip.
+const PARAMS = () => ({ dispsts: '4' });
+
+/** The vehicles to inspect; a row opens the checklist of its dispatch. Nothing but "0" shows anything. */
+export function CheckcarScreen() {
+  const { rows } = useListLoader({
+    command: 'startinspectlist',
+    params: PARAMS,
+    member: 'startinspectlist',
+    otherResults: 'ignore',
+  });
+  useHeaderActions({ menuClick: () => openRoute('Home') });
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title={CHECKCAR_TITLE} left="platformBack" right="home" />
+      <SearchField placeholder="请输入商品码" />
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `${index}:${textOf(row.dispcd)}`}
+        renderItem={({ item }) => <VehicleItem row={item} />}
+        ListEmptyComponent={<EmptyState />}
+        testID="checkcar-list"
+      />
+    </View>
+  );
+}
+
+function VehicleItem({ row }: { row: VehicleRow }) {
+  const text = { fontSize: toDipsWidth(28) };
+  return (
+    <View style={[styles.row, { marginTop: toDipsHeight(16) }]} testID="checkcar-row">
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => openRoute('Carconfirm', { dispcd: row.dispcd })}
+        style={[styles.upper, { paddingVertical: toDipsHeight(20), paddingHorizontal: toDipsWidth(30) }]}
+        testID="checkcar-row-open"
+      >
+        <View>
+          <Text style={[styles.strong, text]}>{`车牌号:${textOf(row.vehno)}`}</Text>
+          <Text style={[styles.plain, text]}>{`车辆类型:${textOf(row.vehtname)}`}</Text>
+        </View>
+        <Text style={[styles.plain, text]}>{textOf(row.vehtype)}</Text>
+      </Pressable>
+      <View style={[styles.lower, { paddingVertical: toDipsHeight(16), paddingHorizontal: toDipsWidth(30) }]}>
+        <Text style={[styles.plain, text]}>{`${textOf(row.vcapacity)}KG`}</Text>
+        <Text style={[styles.plain, text]}>{`${textOf(row.wcapacity)}M³`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  row: { backgroundColor: '#ffffff' },
+  upper: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  lower: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e5e5e5',
+  },
+  strong: { color: '#333333', fontWeight: '600' },
+  plain: { color: '#555555', marginTop: 4 },
+});
