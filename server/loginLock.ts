@@ -30,11 +30,6 @@ export class LoginLock {
 
   constructor(private readonly bounds: LoginLockBounds) {}
 
-  /** Entries held, for tests of the bound. */
-  get size(): number {
-    return this.drivers.size + this.names.size;
-  }
-
   isLocked(key: LoginKey, now: number): boolean {
     const entry = this.tableOf(key).get(this.idOf(key));
     return entry !== undefined && entry.lockedUntil > now;
