@@ -9,6 +9,7 @@ import { distanceCheck } from './distanceCheck';
 import { login } from './login';
 import { loginout } from './loginout';
 import { normalSign } from './normalSign';
+import { startinspectlist } from './startinspectlist';
 import { tdispatchdetaillist } from './tdispatchdetaillist';
 import { uploadpicture } from './uploadpicture';
 import { wholerejection } from './wholerejection';
@@ -22,6 +23,7 @@ export const commands: Record<string, CommandSpec> = {
   abnormalSign,
   wholerejection,
   uploadpicture,
+  startinspectlist,
 };
 
 export function commandOf(name: string): CommandSpec | undefined {
