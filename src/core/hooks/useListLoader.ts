@@ -72,7 +72,8 @@ export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Ro
     };
     const { otherResults } = current;
     if (otherResults === 'ignore') {
-      if (outcome.kind === 'ok') show(outcome.detail);
+      // A success still goes the common way; everything else stops here, before any note or renewal.
+      if (outcome.kind === 'ok') void treatOutcome(outcome, { onOk: show });
       return;
     }
     void treatOutcome(outcome, {
