@@ -1,5 +1,6 @@
 import { platform } from '../../platform/current';
 import { resolveEndpoint, settings } from '../settings';
+import { renewalStamp, stampReply } from '../store/renewalStamp';
 import { readStoredRecord } from '../store/userRecord';
 import { COMMANDS, type CommandName, type CommandRule } from './catalogue';
 import { buildEnvelope } from './envelope';
@@ -52,6 +53,8 @@ export async function sendCommand(
   options: CommandOptions = {},
 ): Promise<CommandOutcome> {
   const rule = COMMANDS[cmd];
+  // Taken before the token is read, so that a renewal ending meanwhile counts as not yet seen by this command.
+  const sentAt = renewalStamp();
   const token = await tokenFor(rule);
   if (token === null) return { kind: 'no-login' };
   let mid: string;
@@ -62,5 +65,7 @@ export async function sendCommand(
   }
   const body = buildEnvelope(cmd, token, mid, params);
   const outcome = await request(resolveEndpoint(settings().url), 'POST', body, options.limitMs);
-  return outcome.kind === 'reply' ? classify(outcome.reply) : outcome;
+  if (outcome.kind !== 'reply') return outcome;
+  stampReply(outcome.reply, sentAt);
+  return classify(outcome.reply);
 }

@@ -1,10 +1,10 @@
 import { installFakePlatform, jsonResponse, settle, type FakePlatform } from '../../platform/fake';
 import { listen } from '../events';
 import { loadSettings } from '../settings';
-import { resetRenewalCap } from '../store/renewal';
+import { RENEWALS_PER_WINDOW, resetRenewalCap } from '../store/renewal';
 import { saveUserRecord, userRecordFromLogin } from '../store/userRecord';
 import { captureToasts } from '../testing/toasts';
-import type { CommandOutcome } from './command';
+import { sendCommand, type CommandOutcome } from './command';
 import { treatOutcome, type OutcomeTreatment } from './treatOutcome';
 
 const RENEWAL_TOAST = '登陆失效,正在重新请求，请稍等..';
@@ -13,6 +13,7 @@ const expired: CommandOutcome = { kind: 'expired', note: '登录已过期', repl
 
 let fake: FakePlatform;
 let toasts: ReturnType<typeof captureToasts>;
+let releases: (() => void)[];
 
 function handlers() {
   return {
@@ -29,21 +30,28 @@ beforeEach(async () => {
   await loadSettings();
   await saveUserRecord(userRecordFromLogin({ token: 'old' }, 'driver', 'pw'));
   toasts = captureToasts();
+  releases = [toasts.release];
 });
 
-afterEach(() => toasts.release());
+afterEach(() => releases.forEach((release) => release()));
 
 describe('treatOutcome', () => {
   it.each<[string, CommandOutcome, Partial<OutcomeTreatment>, string[], keyof ReturnType<typeof handlers> | null]>([
     ['"0" uses the detail silently', { kind: 'ok', detail: { n: 1 }, note: '好', reply: {} }, {}, [], 'onOk'],
     [
       '"0" with toastOnOk shows the note',
-      { kind: 'ok', detail: { n: 1 }, note: '好', reply: {} },
+      { kind: 'ok', detail: { n: 1 }, note: '好', reply: { result: '0', resultNote: '好' } },
       { toastOnOk: true },
       ['好'],
       'onOk',
     ],
-    ['"1" shows the note', { kind: 'refused', note: '不行', reply: {} }, {}, ['不行'], 'onRefused'],
+    [
+      '"1" shows the note',
+      { kind: 'refused', note: '不行', reply: { result: '1', resultNote: '不行' } },
+      {},
+      ['不行'],
+      'onRefused',
+    ],
     ['a failure is silent', { kind: 'failure', reason: '请求超时' }, {}, [], 'onFailure'],
     ['no login is silent', { kind: 'no-login' }, {}, [], 'onNoLogin'],
     ['an unknown result does nothing', { kind: 'unknown', reply: { result: '7' } }, {}, [], null],
@@ -81,11 +89,67 @@ describe('treatOutcome', () => {
     expect(fake.http.sent).toEqual([]);
   });
 
-  it('a success of the screen clears its renewal count', async () => {
-    for (let round = 0; round < 3; round += 1) treatOutcome(expired, { renewalEvent: 'Toll' });
-    treatOutcome({ kind: 'ok', detail: {}, note: '', reply: {} }, { renewalEvent: 'Toll' });
-    treatOutcome(expired, { renewalEvent: 'Toll' });
+  it.each<[string, unknown]>([
+    ['a number', 5],
+    ['null', null],
+    ['empty', ''],
+    ['an object', { text: '过期' }],
+    ['missing', undefined],
+  ])('a note that is %s shows no toast, on "1", on "2" and on an announced "0"', async (_case, resultNote) => {
+    const onRefused = jest.fn();
+    treatOutcome({ kind: 'refused', note: '', reply: { result: '1', resultNote } }, { onRefused });
+    treatOutcome({ kind: 'ok', detail: {}, note: '', reply: { result: '0', resultNote } }, { toastOnOk: true });
+    treatOutcome({ kind: 'expired', note: '', reply: { result: '2', resultNote } }, { renewalEvent: 'Toll' });
     await settle();
-    expect(fake.http.sent).toHaveLength(4);
+    expect(onRefused).toHaveBeenCalledTimes(1);
+    expect(toasts.texts).toEqual([RENEWAL_TOAST]);
+  });
+
+  it('"2"s of several screens at once: each shows its note, one login, one renewal toast, every event', async () => {
+    const heard = ['Comeon', 'Toll'].map((name) => {
+      const listener = jest.fn();
+      releases.push(listen(name, listener));
+      return listener;
+    });
+    treatOutcome(expired, { renewalEvent: 'Comeon' });
+    treatOutcome({ ...expired, reply: { result: 2, resultNote: '请重新登录' } }, { renewalEvent: 'Toll' });
+    await settle();
+    expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '请重新登录']);
+    expect(fake.http.sent).toHaveLength(1);
+    expect(heard.map((listener) => listener.mock.calls.length)).toEqual([1, 1]);
+  });
+
+  it('past the renewal cap a "2" shows its note and nothing else', async () => {
+    const heard = jest.fn();
+    releases.push(listen('Repair', heard));
+    for (let round = 0; round < RENEWALS_PER_WINDOW; round += 1) await treatOutcome(expired, { renewalEvent: 'Toll' });
+    toasts.texts.length = 0;
+    await treatOutcome(expired, { renewalEvent: 'Repair' });
+    await settle();
+    expect(toasts.texts).toEqual(['登录已过期']);
+    expect(fake.http.sent).toHaveLength(RENEWALS_PER_WINDOW);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('a success of a command sent after the latest renewal frees the cap; one sent before does not', async () => {
+    fake.http.respondWith((_url, request) =>
+      jsonResponse(
+        (JSON.parse(request.body ?? '{}') as { cmd: string }).cmd === 'login'
+          ? { result: '0', detail: { token: 'new' } }
+          : { result: '0', detail: {} },
+      ),
+    );
+    for (let round = 1; round < RENEWALS_PER_WINDOW; round += 1) await treatOutcome(expired, { renewalEvent: 'Toll' });
+    const before = sendCommand('tvehtolllist', {});
+    await treatOutcome(expired, { renewalEvent: 'Toll' });
+    await treatOutcome(await before, { renewalEvent: 'Toll' });
+    await treatOutcome(expired, { renewalEvent: 'Toll' });
+    expect(fake.http.sent).toHaveLength(RENEWALS_PER_WINDOW + 1);
+
+    await treatOutcome(await sendCommand('tvehtolllist', {}), { renewalEvent: 'Toll' });
+    await treatOutcome(expired, { renewalEvent: 'Toll' });
+    expect(fake.http.sentJson().filter((envelope) => (envelope as { cmd: string }).cmd === 'login')).toHaveLength(
+      RENEWALS_PER_WINDOW + 1,
+    );
   });
 });

@@ -2,6 +2,7 @@ import { emit } from '../events';
 import { sendCommand } from '../protocol/command';
 import { resultCode } from '../protocol/reply';
 import { showToast } from '../widgets/feedback';
+import { renewalBegins, renewalEnds, renewalStamp, stampOf, type RenewalStamp } from './renewalStamp';
 import {
   readStoredRecord,
   readUserRecord,
@@ -14,68 +15,130 @@ import {
 export const RENEWAL_TOAST = '登陆失效,正在重新请求，请稍等..';
 export const SAVE_FAILED_TOAST = '保存失败';
 
-// A server that keeps answering "2" after each new login would make a screen and the renewal cycle
-// forever; past this many renewals per window for one screen, further ones are dropped.
+// A server that keeps answering "2" after each new login would make the screens and the renewal cycle forever.
+// The app as a whole starts at most this many renewals per window, counting those since the latest renewal that a
+// success with its new token confirmed...
 export const RENEWALS_PER_WINDOW = 3;
+// ...and never more than this many per window, confirmed or not: on `Sign` one list may answer "0" with each new
+// token while the other answers "2", confirming and refuting every renewal at once.
+export const RENEWAL_CEILING = 6;
 export const RENEWAL_WINDOW_MS = 60000;
 
-const renewalsStarted = new Map<string, number[]>();
+interface Renewal {
+  readonly number: number;
+  /** The events of the callers that wait for it; each name is emitted once when the new token is saved. */
+  readonly events: Set<string>;
+  readonly ended: Promise<void>;
+}
 
-function admitRenewal(eventName: string): boolean {
+let running: Renewal | null = null;
+/** The number of the latest renewal that saved a new token; 0 before any. */
+let lastRenewed = 0;
+/** Renewals up to this number were confirmed by a later success and no longer count against the cap. */
+let confirmedUpTo = 0;
+let recentStarts: { number: number; at: number }[] = [];
+
+function admitRenewal(): boolean {
   const now = Date.now();
-  const recent = (renewalsStarted.get(eventName) ?? []).filter((time) => now - time < RENEWAL_WINDOW_MS);
-  if (recent.length >= RENEWALS_PER_WINDOW) {
-    renewalsStarted.set(eventName, recent);
-    return false;
-  }
-  renewalsStarted.set(eventName, [...recent, now]);
-  return true;
+  recentStarts = recentStarts.filter((start) => now - start.at < RENEWAL_WINDOW_MS);
+  if (recentStarts.length >= RENEWAL_CEILING) return false;
+  return recentStarts.filter((start) => start.number > confirmedUpTo).length < RENEWALS_PER_WINDOW;
 }
 
-/** A screen's command went through: its renewals start counting afresh. */
-export function noteCommandSuccess(eventName: string): void {
-  renewalsStarted.delete(eventName);
+/**
+ * A command went through. Its reply confirms the latest renewal, and so frees the cap, only if the command was sent
+ * after that renewal had saved its token and no renewal has started since; a reply of unknown age confirms nothing.
+ */
+export function noteCommandSuccess(reply: unknown): void {
+  const sent = stampOf(reply);
+  if (!sent || sent.running || running) return;
+  if (sent.started === renewalStamp().started && lastRenewed === sent.started) confirmedUpTo = sent.started;
 }
 
+/** Forgets the renewals so far, their count and one still under way: for tests that start from a quiet app. */
 export function resetRenewalCap(): void {
-  renewalsStarted.clear();
+  recentStarts = [];
+  running = null;
+  renewalEnds();
 }
 
-async function renew(eventName: string): Promise<void> {
+/** Logs in again with the stored credentials; true once the new token is saved. */
+async function logInAgain(): Promise<boolean> {
   let record: UserRecord | null;
   try {
     record = await readUserRecord();
   } catch {
-    return;
+    return false;
   }
-  if (!record) return;
+  if (!record) return false;
   const outcome = await sendCommand('login', { loginname: record.user, password: record.powd });
-  if (outcome.kind !== 'ok') return;
+  if (outcome.kind !== 'ok') return false;
   // The login took a while: if the driver logged out (or someone else logged in) meanwhile, saving
   // now would bring back a record, password included, that was meant to be gone.
   let current: StoredRecord | null;
   try {
     current = await readStoredRecord();
   } catch {
-    return;
+    return false;
   }
-  if (!current || current.user !== record.user) return;
+  if (!current || current.user !== record.user) return false;
   try {
     await saveUserRecord({ ...record, token: serverValue(outcome.detail.token) });
   } catch {
     showToast(SAVE_FAILED_TOAST);
-    return;
+    return false;
   }
-  emit(eventName);
+  return true;
+}
+
+function beginRenewal(eventName: string): Promise<void> {
+  const number = renewalBegins();
+  recentStarts.push({ number, at: Date.now() });
+  const events = new Set([eventName]);
+  const ended = logInAgain()
+    .catch(() => false)
+    .then((renewed) => {
+      // A reset forgot this renewal; what it still does belongs to no one.
+      if (running?.number !== number) return;
+      running = null;
+      renewalEnds();
+      if (!renewed) return;
+      lastRenewed = number;
+      for (const name of events) emit(name);
+    })
+    .catch(() => undefined);
+  running = { number, events, ended };
+  return ended;
+}
+
+/** Whether a renewal that began after (or while) the command was sent saved a new token. */
+function renewedSince(sent: RenewalStamp): { renewed: boolean } | null {
+  const first = sent.running ? sent.started : sent.started + 1;
+  if (renewalStamp().started < first) return null;
+  return { renewed: lastRenewed >= first };
 }
 
 /**
- * Renews an expired login in the background and announces it with the screen's event. Callers need not wait; the
- * promise settles (never rejects) once the renewal has ended, for screens that stay busy until then.
+ * Renews an expired login in the background and announces it with the screen's event. One renewal runs at a time:
+ * a "2" that meets a running renewal, or whose command was sent before the latest one, is answered by that renewal
+ * (its event follows if the renewal saved a token) and sends no login of its own. Callers need not wait; the promise
+ * settles (never rejects) once the renewal has ended, for screens that stay busy until then.
  */
 export function toJudge(reply: unknown, eventName: string): Promise<void> {
   if (resultCode(reply) !== '2') return Promise.resolve();
-  if (!admitRenewal(eventName)) return Promise.resolve();
+  if (running) {
+    running.events.add(eventName);
+    return running.ended;
+  }
+  // A reply that no command brought counts as sent just now.
+  const since = renewedSince(stampOf(reply) ?? renewalStamp());
+  if (since) {
+    // The token that the command used has been replaced since: it only needs repeating. Had the renewal failed,
+    // this "2" ends with it.
+    if (since.renewed) emit(eventName);
+    return Promise.resolve();
+  }
+  if (!admitRenewal()) return Promise.resolve();
   showToast(RENEWAL_TOAST);
-  return renew(eventName).catch(() => undefined);
+  return beginRenewal(eventName);
 }
