@@ -135,7 +135,7 @@ describe('useListLoader: when it loads', () => {
 });
 
 describe('useListLoader: which reply shows', () => {
-  it('keeps the rows of the newer load when the older one answers last', async () => {
+  it('shows the reply that arrives last, also when it answers the older load', async () => {
     world.holdReplies();
     render(<Probe config={BASE} />);
     await flush();
@@ -143,8 +143,9 @@ describe('useListLoader: which reply shows', () => {
     await flush();
     expect(world.held).toHaveLength(2);
     await world.held[1].answer(okList(rowsOf('NEW')));
-    await world.held[0].answer(okList(rowsOf('OLD')));
     expect(shownRows()).toBe('NEW');
+    await world.held[0].answer(okList(rowsOf('OLD')));
+    expect(shownRows()).toBe('OLD');
   });
 
   it('takes the newer rows when the replies come in order', async () => {

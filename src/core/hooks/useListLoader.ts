@@ -31,7 +31,7 @@ export interface ListLoaderConfig {
 }
 
 export interface ListLoader<Row> {
-  /** The list of the newest load that succeeded; empty until one has. */
+  /** The list of the successful reply that arrived last; empty until one has. */
   rows: Row[];
   /** Whether any load has been answered with "0" yet. */
   loaded: boolean;
@@ -42,8 +42,8 @@ export interface ListLoader<Row> {
 type Reader<Row> = (member: unknown) => Row[];
 
 /**
- * The rows of a list screen. Loads can overlap (opening, the renewal event, a press): the rows of a newer load are
- * never replaced by those of an older one that answers later. Once the screen has closed a reply still shows its
+ * The rows of a list screen. Loads can overlap (opening, the renewal event, a press): each successful reply
+ * replaces the list whole, so the reply that arrives last wins. Once the screen has closed a reply still shows its
  * note, but changes nothing.
  */
 export function useListLoader<Row>(config: ListLoaderConfig & { read: Reader<Row> }): ListLoader<Row>;
@@ -55,18 +55,13 @@ export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Ro
     latest.current = config;
   });
   const open = useRef(false);
-  const sent = useRef(0);
-  const shown = useRef(0);
 
   const load = useCallback(async () => {
     const current = latest.current;
-    sent.current += 1;
-    const number = sent.current;
     const params = current.params ? current.params() : {};
     const outcome = await sendCommand(current.command, params, current.mid === undefined ? {} : { mid: current.mid });
     const show = (detail: Record<string, unknown>) => {
-      if (!open.current || number < shown.current) return;
-      shown.current = number;
+      if (!open.current) return;
       const read = current.read ?? (listOf as unknown as Reader<Row>);
       setState({ rows: read(detail[current.member]), loaded: true });
     };
