@@ -375,3 +375,36 @@ test('a sign that meets an expired login logs in again by itself and goes out ag
   expect(orderOnServer(running, NEAR_ORDER.ordercd).signsts).toBe(1);
   expect(running.pageErrors).toEqual([]);
 });
+
+test('browser Back closes the confirmation and the date-time picker and stays on the sign screen', async () => {
+  const running = await start();
+  const { page } = running;
+  await openApp(running);
+  await logIn(page);
+  await openSignList(page);
+  await openFromRow(page, NEAR_ORDER, '正常签收');
+  await page.getByTestId('sign-receiver').fill('王丽');
+
+  await page.getByTestId('sign-submit').tap();
+  const alert = page.getByTestId('alert');
+  await alert.getByText('确认提交吗？', { exact: true }).waitFor({ state: 'visible', ...WAIT });
+  await page.goBack();
+  await alert.waitFor({ state: 'hidden', ...WAIT });
+  await heading(page, NEAR_ORDER.ordercd).waitFor({ state: 'visible', ...WAIT });
+
+  await page.getByTestId('sign-time').tap();
+  const picker = page.getByTestId('date-time-picker');
+  await picker.waitFor({ state: 'visible', ...WAIT });
+  await page.goBack();
+  await picker.waitFor({ state: 'hidden', ...WAIT });
+  await heading(page, NEAR_ORDER.ordercd).waitFor({ state: 'visible', ...WAIT });
+  await screenshot(page, 'signing-back-closed-modals');
+
+  // With nothing modal shown, Back leaves for the list again.
+  await page.goBack();
+  await heading(page, '订单列表').waitFor({ state: 'visible', ...WAIT });
+  expect(sent('distanceCheck')).toEqual([]);
+  expect(sent('normalSign')).toEqual([]);
+  expect(orderOnServer(running, NEAR_ORDER.ordercd).signsts).toBe(0);
+  expect(running.pageErrors).toEqual([]);
+});
