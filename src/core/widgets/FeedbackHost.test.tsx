@@ -27,6 +27,7 @@ describe('toasts', () => {
     ['a repeat becomes the newest', ['a', 'b', 'a'], ['b', 'a']],
     ['more than the limit drops the oldest', ['a', 'b', 'c', 'd', 'e'], ['c', 'd', 'e']],
     ['a repeat among many still shows once', ['a', 'b', 'a', 'c', 'a', 'd'], ['c', 'a', 'd']],
+    ['an empty or blank note shows nothing', ['', ' ', 'a', '\n'], ['a']],
   ])('%s', (_, shown, expected) => {
     render(<FeedbackHost />);
     act(() => shown.forEach(showToast));

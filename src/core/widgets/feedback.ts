@@ -39,8 +39,12 @@ function publish(event: FeedbackEvent): void {
   for (const sink of [...sinks]) sink(event);
 }
 
-/** A short toast that disappears by itself; the same text already shown is not shown twice. */
+/**
+ * A short toast that disappears by itself; the same text already shown is not shown twice. A server's note can be
+ * missing or blank: an empty toast would tell the driver nothing, so none shows.
+ */
 export function showToast(text: string): void {
+  if (typeof text !== 'string' || text.trim() === '') return;
   publish({ kind: 'toast', text });
 }
 
