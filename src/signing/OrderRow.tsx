@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
-import { distanceText, fieldText, signStatusText, urgentText, type DispatchDetail } from './dispatchDetail';
+import { fieldText, ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
+import { distanceText, signStatusText } from './signRowTexts';
 import {
   abnormalSignRoute,
   checkDetailsRoute,
@@ -24,13 +25,6 @@ export interface OrderRowProps {
   onOpen: (target: RowRoute) => void;
   onDial: (shopertel: unknown) => void;
 }
-
-const LABELLED_FIELDS = [
-  ['货主出库单号:', 'ownersocd'],
-  ['送货日期:', 'dispdate'],
-  ['联系人:', 'shoper'],
-  ['送货要求:', 'remarks'],
-] as const;
 
 function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, onDial }: OrderRowProps) {
   const status = signStatusText(row.signsts);
@@ -55,7 +49,7 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
           </View>
           <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
           {status !== '' && <Text style={styles.status}>{status}</Text>}
-          {LABELLED_FIELDS.map(([label, member]) => (
+          {ORDER_LABELLED_FIELDS.map(([label, member]) => (
             <Text key={member} style={styles.field}>
               {`${label}${fieldText(row[member])}`}
             </Text>

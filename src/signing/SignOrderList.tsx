@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { openRoute } from '../core/navigation';
 import { EmptyState } from '../core/widgets/EmptyState';
 import { dialStore } from './dialStore';
-import { fieldText, type DispatchDetail } from './dispatchDetail';
+import { fieldText, type DispatchDetail } from '../core/orders/dispatchDetail';
 import type { OrderListFilters } from './orderListParams';
 import { OrderRow, type RowActions } from './OrderRow';
 import type { RowRoute } from './rowRoutes';

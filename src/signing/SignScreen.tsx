@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { TabPager } from '../core/widgets/TabPager';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
 import { SignOrderList } from './SignOrderList';
-import { TabPager } from './TabPager';
 
 export interface SignTab {
   label: string;

@@ -1,5 +1,5 @@
 import type { ScreenParams, StackRoute } from '../core/navigation';
-import type { DispatchDetail } from './dispatchDetail';
+import type { DispatchDetail } from '../core/orders/dispatchDetail';
 
 // What a row's controls open, with the row's own values passed on unchanged.
 

@@ -6,7 +6,7 @@ import { sendCommand } from '../core/protocol/command';
 import { listOf } from '../core/protocol/reply';
 import { treatOutcome } from '../core/protocol/treatOutcome';
 import { showToast } from '../core/widgets/feedback';
-import type { DispatchDetail } from './dispatchDetail';
+import type { DispatchDetail } from '../core/orders/dispatchDetail';
 import {
   NO_POSITION,
   signListParams,

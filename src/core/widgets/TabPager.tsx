@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { platform } from '../platform/current';
+import { platform } from '../../platform/current';
 
 interface Props {
   labels: readonly string[];

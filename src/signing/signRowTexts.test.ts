@@ -1,6 +1,6 @@
-import { distanceText, fieldText, isUnsigned, signStatusText, urgentText } from './dispatchDetail';
+import { distanceText, isUnsigned, signStatusText } from './signRowTexts';
 
-describe('row texts', () => {
+describe('sign row texts', () => {
   it.each<[unknown, string]>([
     [0, '订单签收状况:未签收'],
     ['0', '订单签收状况:未签收'],
@@ -19,22 +19,6 @@ describe('row texts', () => {
     ['constructor', ''],
   ])('status line of signsts %j is %j', (signsts, text) => {
     expect(signStatusText(signsts)).toBe(text);
-  });
-
-  it.each<[unknown, string]>([
-    [0, '一般'],
-    ['0', '一般'],
-    ['', '一般'],
-    [1, '加急'],
-    ['1', '加急'],
-    [2, ''],
-    ['2', ''],
-    ['加急', ''],
-    [undefined, ''],
-    [null, ''],
-    [[1], ''],
-  ])('type text of urgent %j is %j', (urgent, text) => {
-    expect(urgentText(urgent)).toBe(text);
   });
 
   it.each<[unknown, string]>([
@@ -57,18 +41,6 @@ describe('row texts', () => {
     [true, ''],
   ])('distance %j shows %j', (distance, text) => {
     expect(distanceText(distance)).toBe(text);
-  });
-
-  it.each<[unknown, string]>([
-    ['上海一店', '上海一店'],
-    [42, '42'],
-    [0, '0'],
-    [undefined, ''],
-    [null, ''],
-    [{ name: 'x' }, ''],
-    [true, ''],
-  ])('field %j shows as %j', (value, text) => {
-    expect(fieldText(value)).toBe(text);
   });
 
   it.each<[unknown, boolean]>([
