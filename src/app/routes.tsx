@@ -10,6 +10,8 @@ import { TabContainer } from './TabContainer';
 import { CarconfirmScreen } from '../trips/inspection/CarconfirmScreen';
 import { CheckcarScreen } from '../trips/inspection/CheckcarScreen';
 import { StartConfirmScreen } from '../trips/StartConfirmScreen';
+import { DriverWaybillScreen } from '../trips/waybills/DriverWaybillScreen';
+import { DriverWaybillsScreen } from '../trips/waybills/DriverWaybillsScreen';
 
 /** The route registry: every stack route name and the screen it opens. */
 export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
@@ -34,8 +36,8 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   abnormalList: createPlaceholder('订单明细'),
   ExceptionDetails: createPlaceholder('异常详情'),
   driverStart: createPlaceholder('司机发车'),
-  driverWaybill: createPlaceholder('运单列表'),
-  driverWaybills: createPlaceholder('运单总览'),
+  driverWaybill: DriverWaybillScreen,
+  driverWaybills: DriverWaybillsScreen,
   departureConfirm: createPlaceholder('发车确认'),
   abnormalRegistration: createPlaceholder('异常登记'),
   wholeRejection: WholeRejectionScreen,

@@ -16,6 +16,8 @@ interface Props {
   labels: readonly string[];
   /** One page per label, all created at once and kept while the pager lives. */
   pages: readonly ReactNode[];
+  /** Optional marks drawn over the top right corner of each label, such as a count badge. */
+  badges?: readonly ReactNode[];
 }
 
 // A settled page sits on a multiple of the width; in between, the tab bar keeps the page it showed,
@@ -23,7 +25,7 @@ interface Props {
 const SETTLED_TOLERANCE = 2;
 
 /** A tab bar at the top over pages side by side in a horizontal paging scroller: tap a tab or swipe. */
-export function TabPager({ labels, pages }: Props) {
+export function TabPager({ labels, pages, badges }: Props) {
   const [width, setWidth] = useState(() => platform().metrics.width);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -58,7 +60,10 @@ export function TabPager({ labels, pages }: Props) {
             onPress={() => select(index)}
             style={styles.tab}
           >
-            <Text style={[styles.label, index === page && styles.selectedLabel]}>{label}</Text>
+            <View>
+              <Text style={[styles.label, index === page && styles.selectedLabel]}>{label}</Text>
+              {badges?.[index]}
+            </View>
             <View style={[styles.underline, index === page && styles.selectedUnderline]} />
           </Pressable>
         ))}
