@@ -7,8 +7,10 @@ import { createPlaceholder } from './PlaceholderScreen';
 import { SignScreen } from '../signing/SignScreen';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from '../signing/submit/SignSubmissionScreen';
 import { TabContainer } from './TabContainer';
+import { DepartureConfirmScreen } from '../trips/departure/DepartureConfirmScreen';
 import { CarconfirmScreen } from '../trips/inspection/CarconfirmScreen';
 import { CheckcarScreen } from '../trips/inspection/CheckcarScreen';
+import { ReturnRegistrationScreen } from '../trips/return/ReturnRegistrationScreen';
 import { StartConfirmScreen } from '../trips/StartConfirmScreen';
 import { DriverWaybillScreen } from '../trips/waybills/DriverWaybillScreen';
 import { DriverWaybillsScreen } from '../trips/waybills/DriverWaybillsScreen';
@@ -38,11 +40,11 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   driverStart: createPlaceholder('司机发车'),
   driverWaybill: DriverWaybillScreen,
   driverWaybills: DriverWaybillsScreen,
-  departureConfirm: createPlaceholder('发车确认'),
+  departureConfirm: DepartureConfirmScreen,
   abnormalRegistration: createPlaceholder('异常登记'),
   wholeRejection: WholeRejectionScreen,
   returnTrip: createPlaceholder('司机收车'),
-  returnRegistration: createPlaceholder('回程登记'),
+  returnRegistration: ReturnRegistrationScreen,
   storesMap: createPlaceholder('门店地图'),
   Splash: SplashScreen,
   searchOrder: createPlaceholder('订单搜索'),

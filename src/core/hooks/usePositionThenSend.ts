@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { answerWithin } from '../../platform/answerWithin';
+import { POSITION_LIMIT_MS } from '../../platform/positionFailure';
+import type { PositionAnswer } from '../../platform/types';
+import { isDegree, requestPosition } from '../location';
+import { openRoute, type RouteName } from '../navigation';
+import type { CommandName } from '../protocol/catalogue';
+import { sendCommand } from '../protocol/command';
+import { treatOutcome } from '../protocol/treatOutcome';
+import { showAlert, showToast } from '../widgets/feedback';
+import { useRenewal } from './useRenewal';
+import { useSubmission } from './useSubmission';
+
+export const SUBMIT_CONFIRM_TITLE = '确认提交吗？';
+
+/**
+ * The platform service answers within its own limit; this wait is only a backstop for a service that breaks that
+ * promise, so that a submission never hangs busy.
+ */
+export const POSITION_WAIT_MS = POSITION_LIMIT_MS + 1000;
+
+/** A coordinate as the screen holds it: degrees as the service reported them, "" before any fix. */
+export type Coordinate = number | '';
+
+export interface HeldPosition {
+  latitude: Coordinate;
+  longitude: Coordinate;
+}
+
+export interface PositionThenSendConfig {
+  command: CommandName;
+  /** Heard after a login renewal that this submission asked for: the submission runs again, without the alert. */
+  renewalEvent: string;
+  /** The entry checks in their order: the first failure's toast, or null when all pass. */
+  check: () => string | null;
+  highAccuracy?: boolean;
+  /** Shown when the position service answers with a failure; nothing shows without it. */
+  positionFailureToast?: string;
+  /** Send only while a fix is held, from this request or an earlier one on the screen. */
+  requireFix?: boolean;
+  /** Read once the position has answered, so the report carries the entries of that moment; in the server's order. */
+  params: (position: HeldPosition) => Record<string, unknown>;
+  /** Opened after a success, if the screen is still open. */
+  successRoute: RouteName;
+  /** Shown when the command cannot reach the server; nothing shows without it. */
+  failureToast?: string;
+  /** Shown when no login record can be read. */
+  noLoginToast?: string;
+}
+
+const NO_ANSWER: PositionAnswer = { ok: false, message: 'position service did not answer' };
+
+function askPosition(highAccuracy: boolean): Promise<PositionAnswer> {
+  return answerWithin(requestPosition(highAccuracy), POSITION_WAIT_MS, () => NO_ANSWER);
+}
+
+/**
+ * The submission of an entry form that reports the phone's position: the confirmation, the form's checks, one
+ * request to the platform position service, then the command with the position held at that point. The form keeps
+ * the last fix it obtained; a failed request leaves it as it was. One run at a time: the alert and a run waiting for
+ * its position or its reply ignore further taps. A "2" renews the login and, once renewed, the run starts again from
+ * the checks on this form only, once per renewal it asked for.
+ */
+export function usePositionThenSend(config: PositionThenSendConfig): { busy: boolean; submit: () => void } {
+  const { busy, start, repeat } = useSubmission();
+  const renew = useRenewal(config.renewalEvent);
+  const latest = useRef(config);
+  useLayoutEffect(() => {
+    latest.current = config;
+  });
+  const held = useRef<HeldPosition>({ latitude: '', longitude: '' });
+  const open = useRef(true);
+  const confirming = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // Named, so that a repetition can run this same function again.
+  const run = useCallback(
+    async function positionThenSend(): Promise<void> {
+      const refusal = latest.current.check();
+      if (refusal !== null) {
+        showToast(refusal);
+        return;
+      }
+      const answer = await askPosition(latest.current.highAccuracy === true);
+      if (answer.ok && isDegree(answer.position.latitude) && isDegree(answer.position.longitude)) {
+        held.current = { latitude: answer.position.latitude, longitude: answer.position.longitude };
+      } else if (latest.current.positionFailureToast !== undefined) {
+        showToast(latest.current.positionFailureToast);
+      }
+      const now = latest.current;
+      const position = held.current;
+      if (now.requireFix && !(isDegree(position.latitude) && isDegree(position.longitude))) return;
+
+      const outcome = await sendCommand(now.command, now.params(position));
+      await treatOutcome(outcome, {
+        renewalEvent: now.renewalEvent,
+        renewOnExpired: false,
+        toastOnOk: true,
+        onOk: () => {
+          if (open.current) openRoute(now.successRoute);
+        },
+        onFailure: () => {
+          if (now.failureToast !== undefined) showToast(now.failureToast);
+        },
+        onNoLogin: () => {
+          if (now.noLoginToast !== undefined) showToast(now.noLoginToast);
+        },
+      });
+      // Busy until the renewal this answer started has ended: the repetition takes over from there, and a tap in
+      // between would send the same report once more.
+      if (outcome.kind === 'expired') await renew(outcome.reply, () => repeat(positionThenSend));
+    },
+    [renew, repeat],
+  );
+
+  const submit = useCallback(() => {
+    // A second alert would let one tap confirm what another already started.
+    if (confirming.current || busy) return;
+    confirming.current = true;
+    showAlert({
+      title: SUBMIT_CONFIRM_TITLE,
+      buttons: [
+        {
+          text: '取消',
+          role: 'cancel',
+          onPress: () => {
+            confirming.current = false;
+          },
+        },
+        {
+          text: '确认',
+          onPress: () => {
+            confirming.current = false;
+            start(run);
+          },
+        },
+      ],
+    });
+  }, [busy, start, run]);
+
+  return { busy, submit };
+}

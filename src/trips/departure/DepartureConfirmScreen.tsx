@@ -1,0 +1,135 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
+import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
+import { recordOf, textOf } from '../../core/protocol/reply';
+import { ClearableField } from '../../core/widgets/ClearableField';
+import { showToast } from '../../core/widgets/feedback';
+import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { departureMileageWarning } from './mileage';
+import { useMileageProposal } from './useMileageProposal';
+
+export const NO_TEMPERATURE_TOAST = '请输入温度';
+export const NO_MILEAGE_TOAST = '请输入初始里程数';
+export const NETWORK_TOAST = '请求网络失败';
+export const DEPARTURE_EVENT = 'departureConfirm';
+
+type Flag = 0 | 1;
+
+/**
+ * The departure report of one dispatch: load temperature and odometer reading, then `dispatchdetermine` with a
+ * high-accuracy fix. The server's proposed mileage fills the field only while the driver has not changed it, so a
+ * late proposal never replaces what he typed; untouched, it is sent back as the server gave it.
+ */
+export function DepartureConfirmScreen() {
+  const route = useRoute();
+  const dispcd = recordOf(route.params).dispcd;
+
+  const [distemp, setDistemp] = useState('');
+  const [temperatureFlag, setTemperatureFlag] = useState<Flag>(0);
+  const [mileage, setMileage] = useState<string | number>('');
+  const [mileageFlag, setMileageFlag] = useState<Flag>(0);
+  const mileageTouched = useRef(false);
+
+  useMileageProposal((proposed) => {
+    if (mileageTouched.current) return;
+    setMileage(proposed);
+    setMileageFlag(1);
+  });
+
+  const { busy, submit } = usePositionThenSend({
+    command: 'dispatchdetermine',
+    renewalEvent: DEPARTURE_EVENT,
+    check: () => {
+      if (temperatureFlag === 0) return NO_TEMPERATURE_TOAST;
+      if (mileageFlag === 0) return NO_MILEAGE_TOAST;
+      return null;
+    },
+    highAccuracy: true,
+    params: ({ latitude, longitude }) => ({
+      distemp,
+      startmilage: mileage,
+      dispcd: dispcd ?? '',
+      latitude,
+      longitude,
+    }),
+    successRoute: 'driverStart',
+    failureToast: NETWORK_TOAST,
+    noLoginToast: NETWORK_TOAST,
+  });
+
+  useHeaderActions({ goBack: () => openRoute('driverStart'), menuClick: () => openRoute('Home') });
+  useBackKey(() => openRoute('driverStart'));
+
+  const changeTemperature = (text: string) => {
+    setDistemp(text);
+    setTemperatureFlag(1);
+  };
+  const clearTemperature = () => {
+    setDistemp('');
+    setTemperatureFlag(0);
+  };
+  const changeMileage = (text: string) => {
+    const warning = departureMileageWarning(text);
+    if (warning !== null) showToast(warning);
+    mileageTouched.current = true;
+    setMileage(text);
+    setMileageFlag(1);
+  };
+  const clearMileage = () => {
+    mileageTouched.current = true;
+    setMileage('');
+    setMileageFlag(0);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title={textOf(dispcd)} left="goBack" right="home" />
+      <View style={styles.line}>
+        <Text style={styles.caption}>发车温度：</Text>
+        <ClearableField
+          value={distemp}
+          onChangeText={changeTemperature}
+          showClear={temperatureFlag === 1}
+          onClear={clearTemperature}
+          clearLabel="清除发车温度"
+          keyboardType="numeric"
+          testID="departure-temperature"
+        />
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.caption}>初始里程：</Text>
+        <ClearableField
+          value={textOf(mileage)}
+          onChangeText={changeMileage}
+          showClear={mileageFlag === 1}
+          onClear={clearMileage}
+          clearLabel="清除初始里程"
+          keyboardType="numeric"
+          testID="departure-mileage"
+        />
+      </View>
+      <View style={styles.bottom}>
+        <PrimaryButton title="发车确认" onPress={submit} busy={busy} testID="departure-submit" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  caption: { fontSize: 15, color: '#333333', marginRight: 6 },
+  bottom: { marginTop: 24, paddingHorizontal: 12 },
+});

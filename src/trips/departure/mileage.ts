@@ -1,0 +1,17 @@
+export const NOT_A_NUMBER_TOAST = '请输入是数字';
+export const BELOW_ZERO_TOAST = '不能小于0';
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** The whole text read as a decimal number, the empty text as 0; null when the text is no such number. */
+export function readMileage(text: string): number | null {
+  if (text === '') return 0;
+  return DECIMAL.test(text) ? Number(text) : null;
+}
+
+/** The warning for a departure mileage as typed; it only warns, the text is kept either way. */
+export function departureMileageWarning(text: string): string | null {
+  const value = readMileage(text);
+  if (value === null) return NOT_A_NUMBER_TOAST;
+  return value < 0 ? BELOW_ZERO_TOAST : null;
+}

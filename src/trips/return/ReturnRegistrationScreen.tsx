@@ -1,0 +1,134 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
+import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
+import { recordOf, textOf } from '../../core/protocol/reply';
+import { ClearableField } from '../../core/widgets/ClearableField';
+import { showToast } from '../../core/widgets/feedback';
+import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { REMARK_LIMIT, withinRemarkLimit } from './remarkText';
+import { returnMileageWarning } from './returnMileage';
+
+// The same text as the departure's: the server's wording for a missing odometer reading.
+export const NO_MILEAGE_TOAST = '请输入初始里程数';
+export const NO_POSITION_TOAST = '获取经纬度失败';
+export const NETWORK_TOAST = '请求网络失败';
+export const NO_LOGIN_TOAST = '请求网络失败2';
+export const RETURN_EVENT = 'returnRegistration';
+
+/**
+ * The return report of one dispatch: the odometer reading at return and a remark, then `returnregister` with a fix.
+ * Without a fix, from this request or an earlier one on the screen, nothing is sent. The start mileage is shown and
+ * sent back exactly as the return list gave it.
+ */
+export function ReturnRegistrationScreen() {
+  const route = useRoute();
+  const params = recordOf(route.params);
+  const { dispcd, startmilage } = params;
+
+  const [endmilage, setEndmilage] = useState('');
+  const [mileageFlag, setMileageFlag] = useState<0 | 1>(0);
+  const [expcdesc, setExpcdesc] = useState('');
+
+  const { busy, submit } = usePositionThenSend({
+    command: 'returnregister',
+    renewalEvent: RETURN_EVENT,
+    check: () => (endmilage === '' ? NO_MILEAGE_TOAST : null),
+    positionFailureToast: NO_POSITION_TOAST,
+    requireFix: true,
+    params: ({ latitude, longitude }) => ({
+      endmilage,
+      expcdesc,
+      dispcd: dispcd ?? '',
+      latitude,
+      longitude,
+      startmilage: startmilage ?? '',
+    }),
+    successRoute: 'returnTrip',
+    failureToast: NETWORK_TOAST,
+    noLoginToast: NO_LOGIN_TOAST,
+  });
+
+  useHeaderActions({ goBack: () => openRoute('returnTrip'), menuClick: () => openRoute('Home') });
+  useBackKey(() => openRoute('returnTrip'));
+
+  const changeMileage = (text: string) => {
+    const warning = returnMileageWarning(text, startmilage);
+    if (warning !== null) showToast(warning);
+    setEndmilage(text);
+    setMileageFlag(1);
+  };
+  const clearMileage = () => {
+    setEndmilage('');
+    setMileageFlag(0);
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title={textOf(dispcd)} left="goBack" right="home" />
+      <View style={styles.line}>
+        <Text style={styles.caption} testID="return-start-mileage">
+          {`初始里程：${textOf(startmilage)}`}
+        </Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.caption}>回程里程：</Text>
+        <ClearableField
+          value={endmilage}
+          onChangeText={changeMileage}
+          showClear={mileageFlag === 1}
+          onClear={clearMileage}
+          clearLabel="清除回程里程"
+          keyboardType="numeric"
+          testID="return-mileage"
+        />
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.caption}>异常备注：</Text>
+        <TextInput
+          value={expcdesc}
+          onChangeText={(text) => setExpcdesc(withinRemarkLimit(text))}
+          multiline
+          maxLength={REMARK_LIMIT}
+          placeholder="多行输入"
+          placeholderTextColor="#aaaaaa"
+          textAlignVertical="top"
+          style={styles.remark}
+          testID="return-remark"
+        />
+      </View>
+      <View style={styles.bottom}>
+        <PrimaryButton title="收车确认" onPress={submit} busy={busy} testID="return-submit" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
+  caption: { fontSize: 15, color: '#333333', marginRight: 6 },
+  remark: {
+    minHeight: 110,
+    marginTop: 8,
+    padding: 8,
+    fontSize: 15,
+    color: '#333333',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+  },
+  bottom: { marginTop: 24, paddingHorizontal: 12 },
+});
