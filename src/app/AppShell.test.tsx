@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef, openRoute } from '../core/navigation';
+import { closeTopScreen, navigationRef, openRoute } from '../core/navigation';
 import { saveUserRecord } from '../core/store/userRecord';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { AppShell } from './AppShell';
@@ -130,8 +130,9 @@ describe('the tap guard of the Home tiles', () => {
     await renderShell();
     fireEvent.press(await screen.findByLabelText('司机发车'));
     await act(async () => {});
+    // Closed, not left by its back key: that key opens Home in a new container, whose tiles start unguarded.
     act(() => {
-      fake.backKey.press();
+      closeTopScreen();
     });
     expect(stackNames()).toEqual(['Tab']);
     fireEvent.press(screen.getByLabelText('司机收车'));

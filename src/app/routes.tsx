@@ -8,6 +8,7 @@ import { SignScreen } from '../signing/SignScreen';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from '../signing/submit/SignSubmissionScreen';
 import { TabContainer } from './TabContainer';
 import { DepartureConfirmScreen } from '../trips/departure/DepartureConfirmScreen';
+import { DriverStartScreen, ReturnTripScreen, SchedulingScreen } from '../trips/dispatch/DispatchListScreen';
 import { CarconfirmScreen } from '../trips/inspection/CarconfirmScreen';
 import { CheckcarScreen } from '../trips/inspection/CheckcarScreen';
 import { ReturnRegistrationScreen } from '../trips/return/ReturnRegistrationScreen';
@@ -18,7 +19,7 @@ import { DriverWaybillsScreen } from '../trips/waybills/DriverWaybillsScreen';
 /** The route registry: every stack route name and the screen it opens. */
 export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   Tab: TabContainer,
-  scheduling: createPlaceholder('调度单'),
+  scheduling: SchedulingScreen,
   Sign: SignScreen,
   startConfirm: StartConfirmScreen,
   normalSign: NormalSignScreen,
@@ -37,13 +38,13 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   abnormalWaybill: createPlaceholder('异常运单'),
   abnormalList: createPlaceholder('订单明细'),
   ExceptionDetails: createPlaceholder('异常详情'),
-  driverStart: createPlaceholder('司机发车'),
+  driverStart: DriverStartScreen,
   driverWaybill: DriverWaybillScreen,
   driverWaybills: DriverWaybillsScreen,
   departureConfirm: DepartureConfirmScreen,
   abnormalRegistration: createPlaceholder('异常登记'),
   wholeRejection: WholeRejectionScreen,
-  returnTrip: createPlaceholder('司机收车'),
+  returnTrip: ReturnTripScreen,
   returnRegistration: ReturnRegistrationScreen,
   storesMap: createPlaceholder('门店地图'),
   Splash: SplashScreen,

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { TabRoute } from '../core/navigation';
 import { HomeScreen } from '../home/HomeScreen';
+import { WorkSheetScreen } from '../home/WorkSheetScreen';
+import { FindScreen } from '../trips/dispatch/DispatchListScreen';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 
 function tabPlaceholder(title: string) {
@@ -22,8 +24,8 @@ function tabPlaceholder(title: string) {
 /** The screen of each tab. */
 export const TAB_SCREENS: Record<TabRoute, ComponentType> = {
   Home: HomeScreen,
-  workSheet: tabPlaceholder('任务表'),
-  Find: tabPlaceholder('历史记录'),
+  workSheet: WorkSheetScreen,
+  Find: FindScreen,
   Mine: tabPlaceholder('我的'),
 };
 

@@ -2,9 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openRoute } from '../core/navigation';
+import type { DispatchDetail } from '../core/orders/dispatchDetail';
 import { EmptyState } from '../core/widgets/EmptyState';
+import { rowKeysBy } from '../core/widgets/rowKeys';
 import { dialStore } from './dialStore';
-import { fieldText, type DispatchDetail } from '../core/orders/dispatchDetail';
 import type { OrderListFilters } from './orderListParams';
 import { OrderRow, type RowActions } from './OrderRow';
 import type { RowRoute } from './rowRoutes';
@@ -17,22 +18,9 @@ export function rowActionsFor(ordersts: string): RowActions {
   return 'none';
 }
 
-/**
- * One key per row, taken from its order code so that a row keeps its key when orders before it come
- * or go (a signed order leaves the pending list). A repeated code gets a count, a row without a code
- * its position.
- */
+/** Rows are keyed by their order code. */
 export function rowKeys(rows: readonly DispatchDetail[]): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((row, index) => {
-    const code = fieldText(row.ordercd);
-    if (code === '') return `#${index}`;
-    const repeats = seen.get(code) ?? 0;
-    seen.set(code, repeats + 1);
-    // Quoted, so that no order code can imitate a count or a position.
-    const quoted = JSON.stringify(code);
-    return repeats === 0 ? quoted : `${quoted}#${repeats}`;
-  });
+  return rowKeysBy(rows, 'ordercd');
 }
 
 function dial(shopertel: unknown): void {

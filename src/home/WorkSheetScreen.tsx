@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toDipsHeight, toDipsWidth } from '../core/metrics';
+import { openRoute, type StackRoute } from '../core/navigation';
+import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { useDriverTask } from './useDriverTask';
+
+/** The driver's to-do summary: how many dispatches wait for departure and for return, each leading to its list. */
+export function WorkSheetScreen() {
+  const { ttsum, tdsum } = useDriverTask();
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="任务表" left="none" right="none" />
+      <TaskBar label="确认发车" count={ttsum} color="#2eaa4f" route="driverStart" />
+      <TaskBar label="回程登记" count={tdsum} color="#f08c1a" route="returnTrip" />
+    </View>
+  );
+}
+
+interface BarProps {
+  label: string;
+  count: string;
+  color: string;
+  route: StackRoute;
+}
+
+// Not bound to the tap guard: a second tap only opens the same list afresh.
+function TaskBar({ label, count, color, route }: BarProps) {
+  const text = { fontSize: toDipsWidth(32) };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => openRoute(route)}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: color,
+          height: toDipsHeight(110),
+          marginTop: toDipsHeight(20),
+          paddingHorizontal: toDipsWidth(40),
+        },
+      ]}
+      testID={`task-bar-${route}`}
+    >
+      <Text style={[styles.text, text]}>{label}</Text>
+      <Text style={[styles.text, text]} testID={`task-count-${route}`}>
+        {count}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { color: '#ffffff', fontWeight: '600' },
+});
