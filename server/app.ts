@@ -6,6 +6,8 @@
  *   registered in `server/commands/index.ts`. A body that is not a JSON object or has no `cmd` gets HTTP 400.
  * - `GET /settings.json` (under any path): the app's deployment settings, pointing at this server (`url`,
  *   `appToken`, `smsUrl`).
+ * - `GET /download/tms-driver.html`: the download page of the newest app version, the address `getappversion`
+ *   answers unless `appDownloadUrl` names another.
  * - anything else: static files of the web build in `distDir`; paths without an extension fall back to
  *   `index.html` (the app's routes), and no path can leave `distDir`.
  *
@@ -25,6 +27,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { appJsonVersion, DOWNLOAD_PATH, sendDownloadPage, versionAfter } from './appRelease';
 import { ByteBudget } from './byteBudget';
 import { handleCommand, MAX_BODY_BYTES, MAX_BYTES_IN_FLIGHT, writeJson } from './endpoint';
 import { hostChecker } from './hostCheck';
@@ -74,6 +77,8 @@ export function defaultOptions(): ServerOptions {
     loginMaxFailures: 5,
     loginLockS: 300,
     loginLockMaxNames: 10_000,
+    latestAppVersion: versionAfter(appJsonVersion()),
+    appDownloadUrl: '',
   };
 }
 
@@ -90,7 +95,7 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext,
       log(`${req.method} ${pathname} 405`);
       return;
     }
-    const outcome = await handleCommand(req, res, ctx);
+    const outcome = await handleCommand(req, res, { ...ctx, requestHost: req.headers.host ?? '' });
     writeJson(res, outcome.status, outcome.reply);
     if (outcome.cmd === null) log(`POST ${pathname} ${outcome.status} ${outcome.problem ?? ''}`.trimEnd());
     else {
@@ -104,6 +109,10 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext,
     const body = JSON.stringify({ url: ENDPOINT_PATH, appToken: ctx.options.appToken, smsUrl: SMS_PATH });
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  if (pathname === DOWNLOAD_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+    sendDownloadPage(req.method, res, ctx.options.latestAppVersion);
     return;
   }
   const status = await serveStatic(req, res, ctx.options.distDir);
@@ -132,7 +141,7 @@ export function startDemoServer(overrides: Partial<ServerOptions> = {}): Promise
     lockMs: options.loginLockS * 1000,
     maxNames: options.loginLockMaxNames,
   });
-  const ctx: AppContext = { state, options, now: options.now, budget, loginLock };
+  const ctx: AppContext = { state, options, now: options.now, budget, loginLock, requestHost: '' };
   let ownHost: (header: string | undefined) => boolean = () => false;
 
   const server = createServer((req, res) => {

@@ -41,6 +41,8 @@ function optionsFromEnv(): Partial<ServerOptions> {
     signRadiusM: intFromEnv('SIGN_RADIUS_M', 0, 40_000_000),
     distDir: process.env.DIST_DIR || undefined,
     allowedHosts: hostsFromEnv('ALLOWED_HOSTS'),
+    latestAppVersion: process.env.LATEST_APP_VERSION || undefined,
+    appDownloadUrl: process.env.APP_DOWNLOAD_URL || undefined,
   };
 }
 

@@ -36,6 +36,10 @@ export interface ServerOptions {
   loginLockS: number;
   /** Login names that match no driver whose failures are tracked at most; the oldest are forgotten first. */
   loginLockMaxNames: number;
+  /** The newest app version that `getappversion` offers. */
+  latestAppVersion: string;
+  /** The download address that `getappversion` answers; "" for the server's own download page. */
+  appDownloadUrl: string;
 }
 
 export interface Driver {
@@ -194,6 +198,8 @@ export interface AppContext {
   /** Shared by all command bodies in flight. */
   budget: ByteBudget;
   loginLock: LoginLock;
+  /** The Host header of the request being answered, already accepted by the host check. */
+  requestHost: string;
 }
 
 export interface LoginContext extends AppContext {

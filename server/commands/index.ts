@@ -6,6 +6,7 @@
 import type { CommandSpec } from '../types';
 import { abnormalSign } from './abnormalSign';
 import { distanceCheck } from './distanceCheck';
+import { getappversion } from './getappversion';
 import { login } from './login';
 import { loginout } from './loginout';
 import { normalSign } from './normalSign';
@@ -17,6 +18,7 @@ import { wholerejection } from './wholerejection';
 export const commands: Record<string, CommandSpec> = {
   login,
   loginout,
+  getappversion,
   tdispatchdetaillist,
   distanceCheck,
   normalSign,
