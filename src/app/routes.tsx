@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../account/LoginScreen';
 import type { StackRoute } from '../core/navigation';
 import { DetailsScreen, MenuScreen, SplashScreen } from './DemoScreens';
+import { NewComeonScreen, NewRepairScreen, NewTollScreen } from '../expenses/forms/ExpenseEntryForm';
 import { createPlaceholder } from './PlaceholderScreen';
 import { SignScreen } from '../signing/SignScreen';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from '../signing/submit/SignSubmissionScreen';
@@ -34,7 +35,7 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   Checkcar: CheckcarScreen,
   Carconfirm: CarconfirmScreen,
   Comeon: createPlaceholder('加油管理'),
-  newComeon: createPlaceholder('新增加油'),
+  newComeon: NewComeonScreen,
   abnormalWaybill: createPlaceholder('异常运单'),
   abnormalList: createPlaceholder('订单明细'),
   ExceptionDetails: createPlaceholder('异常详情'),
@@ -52,8 +53,8 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   Verification: createPlaceholder('忘记密码'),
   sinceLift: createPlaceholder('自提订单'),
   Toll: createPlaceholder('路桥费用'),
-  newToll: createPlaceholder('新增路桥费'),
+  newToll: NewTollScreen,
   Repair: createPlaceholder('维修管理'),
-  newRepair: createPlaceholder('新增维修'),
+  newRepair: NewRepairScreen,
   Detail: createPlaceholder('维修明细'),
 };

@@ -1,0 +1,56 @@
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../../core/protocol/reply';
+import { useModalBackKey } from '../../core/widgets/useModalBackKey';
+import type { VehicleRow } from './chooserRows';
+
+const COLUMNS = 4;
+
+interface Props {
+  open: boolean;
+  /** The vehicles of the last reply, in the order received. */
+  vehicles: readonly VehicleRow[];
+  onChoose: (vehicle: VehicleRow) => void;
+  /** The back key: closes without a choice. */
+  onDismiss: () => void;
+}
+
+/** A grid of plate numbers over the form. It closes by a choice or by the back key, which then stays on the form. */
+export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
+  useModalBackKey(open, onDismiss);
+  if (!open) return null;
+  return (
+    <View style={styles.cover} aria-modal testID="vehicle-chooser">
+      <FlatList
+        data={vehicles}
+        numColumns={COLUMNS}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onChoose(item)}
+            style={styles.cell}
+            testID={`vehicle-cell-${index}`}
+          >
+            <Text style={styles.plate} numberOfLines={1}>
+              {textOf(item.vehno)}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff', padding: 6 },
+  cell: {
+    width: `${100 / COLUMNS}%`,
+    paddingVertical: 14,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e5e5e5',
+  },
+  plate: { fontSize: 14, color: '#333333' },
+});
