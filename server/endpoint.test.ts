@@ -21,7 +21,7 @@ describe('the command endpoint', () => {
 
   afterAll(() => server.close());
 
-  it.each(['nosuchcommand', 'Login', 'DistanceCheck', 'dispatchlist', 'toString', '__proto__', 'constructor'])(
+  it.each(['nosuchcommand', 'Login', 'DistanceCheck', 'dispatchList', 'toString', '__proto__', 'constructor'])(
     'answers the unknown command "%s" with "1" and a note',
     async (cmd) => {
       const reply = await send(server, cmd, await loginToken(server));

@@ -29,15 +29,24 @@ describe('startinspectlist', () => {
         wcapacity: 16.5,
         dispcd: 'DC2401001',
       },
+      {
+        vehno: '苏A3M917',
+        vehtname: '7.6米厢式货车',
+        vehtype: 'VEHTYPE_76',
+        vcapacity: 8000,
+        wcapacity: 40,
+        dispcd: 'DC2312281',
+      },
     ]);
   });
 
   it.each([
     ['the status "3"', { dispsts: '3' }, ['DC2401003']],
     ['the status 3 as a number', { dispsts: 3 }, ['DC2401003']],
-    ['the status "1"', { dispsts: '1' }, ['DC2401004']],
-    ['the status ""', { dispsts: '' }, ['DC2401001', 'DC2401003', 'DC2401004']],
-    ['an absent status', {}, ['DC2401001', 'DC2401003', 'DC2401004']],
+    ['the status "1"', { dispsts: '1' }, ['DC2401004', 'DC2401006']],
+    ['the status "2"', { dispsts: '2' }, ['DC2401005']],
+    ['the status ""', { dispsts: '' }, ['DC2401001', 'DC2312281', 'DC2401003', 'DC2401004', 'DC2401005', 'DC2401006']],
+    ['an absent status', {}, ['DC2401001', 'DC2312281', 'DC2401003', 'DC2401004', 'DC2401005', 'DC2401006']],
     ['a status no dispatch has', { dispsts: '9' }, []],
   ])('selects by %s, only among the caller’s own dispatches', async (_case, params, dispatches) => {
     const rows = await inspectRows(server, token, params);

@@ -76,14 +76,14 @@ describe('tdispatchdetaillist', () => {
     {
       caller: 'the signed tab',
       params: LIST_PARAMS.signed(S001.latitude, S001.longitude),
-      expected: ['DD24010307', 'DD24010101', 'DD24010102'],
+      expected: ['DD24010307', 'DD24010101', 'DD24010102', 'DD23122801', 'DD23122802'],
     },
     { caller: 'the self-pickup list', params: LIST_PARAMS.selfPickup(), expected: ['DD24010308', 'DD24010309'] },
     { caller: 'the search by a full number', params: LIST_PARAMS.search('WG-OUT-880301'), expected: ['DD24010301'] },
     {
       caller: 'the search by a part of a number in another case',
       params: LIST_PARAMS.search('wg-out'),
-      expected: ['DD24010301', 'DD24010306', 'DD24010308', 'DD24010101'],
+      expected: ['DD24010301', 'DD24010306', 'DD24010308', 'DD24010503', 'DD24010603', 'DD24010101'],
     },
     { caller: 'the search for an unknown number', params: LIST_PARAMS.search('XX-OUT-0000'), expected: [] },
     {
@@ -94,7 +94,7 @@ describe('tdispatchdetaillist', () => {
     {
       caller: 'the waybill list of a dispatch waiting for departure',
       params: LIST_PARAMS.dispatch('DC2401004'),
-      expected: ['DD24010401', 'DD24010402'],
+      expected: ['DD24010401', 'DD24010402', 'DD24010403', 'DD24010404'],
     },
     {
       caller: 'the waybill list of another driver’s dispatch',

@@ -11,3 +11,7 @@ export function refuse(resultNote: string): Reply {
 export function expired(resultNote: string): Reply {
   return { result: '2', resultNote, detail: {} };
 }
+
+export function isReply(value: object): value is Reply {
+  return 'result' in value && 'resultNote' in value;
+}

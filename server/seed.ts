@@ -5,9 +5,13 @@
  * The demo driver driver01 (张伟) has:
  * - DC2401003, on the road ("3"): six pending delivery orders (one store without a position, one without an
  *   address), one signed order, and two pending self-pickup orders;
- * - DC2401004, waiting for departure ("1"): two pending orders;
- * - DC2401001, returned ("4"): one order signed normally and one wholly rejected.
- * Driver02 has a dispatch on the road with two pending orders, which driver01 must never see.
+ * - three dispatches waiting for departure: DC2401004 today ("1": two delivery orders, one direct delivery, one
+ *   self-pickup), DC2401005 tomorrow ("2": two delivery orders, one direct), DC2401006 tomorrow ("1": two delivery
+ *   orders, one self-pickup);
+ * - two returned ("4"): DC2401001 yesterday (one order signed normally, one wholly rejected, end mileage 125488, the
+ *   latest return) and DC2312281 three days ago on the other lorry (end mileage 163217).
+ * Driver02 has a dispatch on the road with two pending orders, which driver01 must never see. Driver03 has no
+ * dispatch at all.
  */
 import type { Dispatch, DemoState, Driver, Order, OrderItem, SignStatus, Store, Vehicle } from './types';
 
@@ -178,6 +182,7 @@ function ymd(ms: number, daysBack = 0): string {
 }
 
 interface OrderDraft {
+  /** Year, month, the dispatch's number and the order's: "24010301" gives DD24010301. */
   n: string;
   dispcd: string;
   storecd: string;
@@ -185,6 +190,8 @@ interface OrderDraft {
   remarks: string;
   urgent?: 0 | 1;
   selfpickup?: boolean;
+  /** Delivered directly to the store (直送) rather than on the round; self-pickups are always TRANSTYPE_SELFDELIVERY. */
+  transtype?: 'TRANSTYPE_ONETOONE';
   signsts?: SignStatus;
   lines: [article: number, qty: number][];
 }
@@ -198,7 +205,7 @@ const SYNEAR: [string, string] = ['思念食品有限公司', 'SN'];
 const drafts: OrderDraft[] = [
   // DC2401003, on the road: pending delivery orders.
   {
-    n: '0301',
+    n: '24010301',
     dispcd: 'DC2401003',
     storecd: 'S001',
     owner: WEIGANG,
@@ -209,10 +216,10 @@ const drafts: OrderDraft[] = [
       [1, 6],
     ],
   },
-  { n: '0302', dispcd: 'DC2401003', storecd: 'S002', owner: BRIGHT, remarks: '上午10点前送达', lines: [[2, 40]] },
-  { n: '0303', dispcd: 'DC2401003', storecd: 'S003', owner: NONGFU, remarks: '卸货需预约', lines: [[3, 50]] },
+  { n: '24010302', dispcd: 'DC2401003', storecd: 'S002', owner: BRIGHT, remarks: '上午10点前送达', lines: [[2, 40]] },
+  { n: '24010303', dispcd: 'DC2401003', storecd: 'S003', owner: NONGFU, remarks: '卸货需预约', lines: [[3, 50]] },
   {
-    n: '0304',
+    n: '24010304',
     dispcd: 'DC2401003',
     storecd: 'S004',
     owner: YURUN,
@@ -224,7 +231,7 @@ const drafts: OrderDraft[] = [
     ],
   },
   {
-    n: '0305',
+    n: '24010305',
     dispcd: 'DC2401003',
     storecd: 'S007',
     owner: SYNEAR,
@@ -234,12 +241,12 @@ const drafts: OrderDraft[] = [
       [6, 20],
     ],
   },
-  { n: '0306', dispcd: 'DC2401003', storecd: 'S008', owner: WEIGANG, remarks: '送至后门收货区', lines: [[0, 8]] },
+  { n: '24010306', dispcd: 'DC2401003', storecd: 'S008', owner: WEIGANG, remarks: '送至后门收货区', lines: [[0, 8]] },
   // Already signed on the same trip.
-  { n: '0307', dispcd: 'DC2401003', storecd: 'S005', owner: BRIGHT, remarks: '', signsts: 1, lines: [[2, 24]] },
+  { n: '24010307', dispcd: 'DC2401003', storecd: 'S005', owner: BRIGHT, remarks: '', signsts: 1, lines: [[2, 24]] },
   // Self-pickup orders of the same trip, still to sign.
   {
-    n: '0308',
+    n: '24010308',
     dispcd: 'DC2401003',
     storecd: 'S009',
     owner: WEIGANG,
@@ -248,7 +255,7 @@ const drafts: OrderDraft[] = [
     lines: [[1, 10]],
   },
   {
-    n: '0309',
+    n: '24010309',
     dispcd: 'DC2401003',
     storecd: 'S006',
     owner: NONGFU,
@@ -258,19 +265,99 @@ const drafts: OrderDraft[] = [
     lines: [[3, 30]],
   },
   // DC2401004, waiting for departure.
-  { n: '0401', dispcd: 'DC2401004', storecd: 'S004', owner: YURUN, remarks: '', lines: [[4, 16]] },
-  { n: '0402', dispcd: 'DC2401004', storecd: 'S006', owner: SYNEAR, remarks: '冷冻品,-18℃以下', lines: [[5, 40]] },
+  { n: '24010401', dispcd: 'DC2401004', storecd: 'S004', owner: YURUN, remarks: '', lines: [[4, 16]] },
+  { n: '24010402', dispcd: 'DC2401004', storecd: 'S006', owner: SYNEAR, remarks: '冷冻品,-18℃以下', lines: [[5, 40]] },
+  {
+    n: '24010403',
+    dispcd: 'DC2401004',
+    storecd: 'S003',
+    owner: NONGFU,
+    remarks: '整车直送,卸货需预约',
+    transtype: 'TRANSTYPE_ONETOONE',
+    lines: [[3, 120]],
+  },
+  {
+    n: '24010404',
+    dispcd: 'DC2401004',
+    storecd: 'S009',
+    owner: BRIGHT,
+    remarks: '司机自提',
+    selfpickup: true,
+    lines: [[2, 30]],
+  },
+  // DC2401005, ready to leave tomorrow ("2").
+  { n: '24010501', dispcd: 'DC2401005', storecd: 'S001', owner: BRIGHT, remarks: '上午9点前送达', lines: [[2, 36]] },
+  {
+    n: '24010502',
+    dispcd: 'DC2401005',
+    storecd: 'S002',
+    owner: NONGFU,
+    remarks: '',
+    urgent: 1,
+    lines: [
+      [3, 40],
+      [4, 12],
+    ],
+  },
+  {
+    n: '24010503',
+    dispcd: 'DC2401005',
+    storecd: 'S005',
+    owner: WEIGANG,
+    remarks: '冷链直送,2-6℃',
+    urgent: 1,
+    transtype: 'TRANSTYPE_ONETOONE',
+    lines: [[0, 60]],
+  },
+  // DC2401006, planned for tomorrow ("1").
+  { n: '24010601', dispcd: 'DC2401006', storecd: 'S003', owner: YURUN, remarks: '', lines: [[4, 24]] },
+  { n: '24010602', dispcd: 'DC2401006', storecd: 'S006', owner: SYNEAR, remarks: '冷冻品,-18℃以下', lines: [[6, 30]] },
+  {
+    n: '24010603',
+    dispcd: 'DC2401006',
+    storecd: 'S009',
+    owner: WEIGANG,
+    remarks: '司机自提,凭单提货',
+    selfpickup: true,
+    lines: [[1, 16]],
+  },
   // DC2401001, returned yesterday.
-  { n: '0101', dispcd: 'DC2401001', storecd: 'S002', owner: WEIGANG, remarks: '', signsts: 1, lines: [[0, 20]] },
-  { n: '0102', dispcd: 'DC2401001', storecd: 'S003', owner: BRIGHT, remarks: '上午送达', signsts: 3, lines: [[2, 12]] },
+  { n: '24010101', dispcd: 'DC2401001', storecd: 'S002', owner: WEIGANG, remarks: '', signsts: 1, lines: [[0, 20]] },
+  {
+    n: '24010102',
+    dispcd: 'DC2401001',
+    storecd: 'S003',
+    owner: BRIGHT,
+    remarks: '上午送达',
+    signsts: 3,
+    lines: [[2, 12]],
+  },
+  // DC2312281, returned three days ago with the other lorry.
+  { n: '23122801', dispcd: 'DC2312281', storecd: 'S005', owner: NONGFU, remarks: '', signsts: 1, lines: [[3, 60]] },
+  { n: '23122802', dispcd: 'DC2312281', storecd: 'S004', owner: YURUN, remarks: '', signsts: 2, lines: [[4, 20]] },
   // Driver02's trip on the road.
-  { n: '0201', dispcd: 'DC2401002', storecd: 'S001', owner: NONGFU, remarks: '', lines: [[3, 20]] },
-  { n: '0202', dispcd: 'DC2401002', storecd: 'S005', owner: WEIGANG, remarks: '冷链配送,2-6℃', lines: [[1, 12]] },
+  { n: '24010201', dispcd: 'DC2401002', storecd: 'S001', owner: NONGFU, remarks: '', lines: [[3, 20]] },
+  { n: '24010202', dispcd: 'DC2401002', storecd: 'S005', owner: WEIGANG, remarks: '冷链配送,2-6℃', lines: [[1, 12]] },
 ];
+
+const HOUR_MS = 3_600_000;
+/** The depot in Qinhuai where the trips start and end, as the phone reports it (WGS-84). */
+const DEPOT = { latitude: 32.00572, longitude: 118.83261 };
+
+/** A trip that left `hoursAgo` hours before the clock and came back `hours` later. */
+function trip(nowMs: number, hoursAgo: number, hours: number, distemp: string): Pick<Dispatch, 'departure' | 'return'> {
+  const left = nowMs - hoursAgo * HOUR_MS;
+  return {
+    departure: { at: left, ...DEPOT, distemp },
+    return: { at: left + hours * HOUR_MS, ...DEPOT, expcdesc: '' },
+  };
+}
 
 function dispatchesAt(nowMs: number): Dispatch[] {
   const today = ymd(nowMs);
   const yesterday = ymd(nowMs, 1);
+  const tomorrow = ymd(nowMs, -1);
+  const waiting = { startmilage: '', endmilage: '', departure: null, return: null } as const;
   return [
     {
       dispcd: 'DC2401001',
@@ -282,6 +369,21 @@ function dispatchesAt(nowMs: number): Dispatch[] {
       endmilage: 125488,
       totalweight: 860,
       totalvolume: 4.2,
+      ...trip(nowMs, 30, 9, '4'),
+    },
+    // Returned before DC2401001 and with a higher odometer: the proposal of `endmilage` is neither the last row nor
+    // the highest reading, but the driver's latest return.
+    {
+      dispcd: 'DC2312281',
+      driverId: 'D0001',
+      vehno: '苏A3M917',
+      dispsts: '4',
+      dispdate: ymd(nowMs, 3),
+      startmilage: 163105,
+      endmilage: 163217,
+      totalweight: 1920,
+      totalvolume: 9.8,
+      ...trip(nowMs, 78, 10, '6'),
     },
     {
       dispcd: 'DC2401002',
@@ -293,6 +395,8 @@ function dispatchesAt(nowMs: number): Dispatch[] {
       endmilage: '',
       totalweight: 640,
       totalvolume: 3.1,
+      departure: { at: nowMs - 2 * HOUR_MS, ...DEPOT, distemp: '-18' },
+      return: null,
     },
     {
       dispcd: 'DC2401003',
@@ -304,6 +408,8 @@ function dispatchesAt(nowMs: number): Dispatch[] {
       endmilage: '',
       totalweight: 2350,
       totalvolume: 11.6,
+      departure: { at: nowMs - 3 * HOUR_MS, ...DEPOT, distemp: '4' },
+      return: null,
     },
     {
       dispcd: 'DC2401004',
@@ -311,16 +417,35 @@ function dispatchesAt(nowMs: number): Dispatch[] {
       vehno: '苏A3M917',
       dispsts: '1',
       dispdate: today,
-      startmilage: '',
-      endmilage: '',
-      totalweight: 1180,
-      totalvolume: 6.5,
+      totalweight: 4380,
+      totalvolume: 21.7,
+      ...waiting,
+    },
+    {
+      dispcd: 'DC2401005',
+      driverId: 'D0001',
+      vehno: '苏A8K625',
+      dispsts: '2',
+      dispdate: tomorrow,
+      totalweight: 1640,
+      totalvolume: 8.3,
+      ...waiting,
+    },
+    {
+      dispcd: 'DC2401006',
+      driverId: 'D0001',
+      vehno: '苏A3M917',
+      dispsts: '1',
+      dispdate: tomorrow,
+      totalweight: 1210,
+      totalvolume: 6.9,
+      ...waiting,
     },
   ];
 }
 
 function orderFrom(draft: OrderDraft, dispdate: string, nowMs: number): Order {
-  const ordercd = `DD2401${draft.n}`;
+  const ordercd = `DD${draft.n}`;
   const items: OrderItem[] = draft.lines.map(([article, qty], i) => ({
     orderdetailcd: `${ordercd}-${String(i + 1).padStart(2, '0')}`,
     itemname: articles[article].itemname,
@@ -334,8 +459,8 @@ function orderFrom(draft: OrderDraft, dispdate: string, nowMs: number): Order {
   const signsts = draft.signsts ?? 0;
   return {
     ordercd,
-    socd: `CK2401${draft.n}`,
-    ownersocd: `${draft.owner[1]}-OUT-88${draft.n}`,
+    socd: `CK${draft.n}`,
+    ownersocd: `${draft.owner[1]}-OUT-88${draft.n.slice(-4)}`,
     ownerconame: draft.owner[0],
     dispcd: draft.dispcd,
     storecd: draft.storecd,
@@ -343,7 +468,7 @@ function orderFrom(draft: OrderDraft, dispdate: string, nowMs: number): Order {
     remarks: draft.remarks,
     urgent: draft.urgent ?? 0,
     selfpickup: draft.selfpickup ?? false,
-    transtype: draft.selfpickup ? 'TRANSTYPE_SELFDELIVERY' : 'TRANSTYPE_HOMEDELIVERY',
+    transtype: draft.selfpickup ? 'TRANSTYPE_SELFDELIVERY' : (draft.transtype ?? 'TRANSTYPE_HOMEDELIVERY'),
     signsts,
     sign: null,
     imgcds: [],

@@ -2,7 +2,7 @@
 import { undoClientConversion, type LatLng } from './geo';
 import { isDateTime, isLatLng, number, text } from './params';
 import { orderOfDriver } from './queries';
-import { refuse } from './reply';
+import { isReply, refuse } from './reply';
 import type { LoginContext, Order, Params, Reply, SignCommand, SignRecord, SignStatus } from './types';
 
 /** The GCJ-02 fix behind the coordinates that a sign screen sent, or the refusal. */
@@ -43,10 +43,6 @@ export function signInput(params: Params, ctx: LoginContext): SignInput | Reply 
   if (isReply(order)) return order;
   if (order.signsts !== 0) return refuse('该订单已签收');
   return { order, signuserid: signuserid.trim(), signtime, ...position };
-}
-
-export function isReply(value: object): value is Reply {
-  return 'result' in value && 'resultNote' in value;
 }
 
 /** Marks the order signed and keeps the sign on it and in `state.signs`. */

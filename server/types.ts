@@ -1,6 +1,7 @@
 /** The demo server's data model, options and command shapes. */
 import type { ByteBudget } from './byteBudget';
 import type { LoginLock } from './loginLock';
+import type { TransportType } from './transportTypes';
 
 export interface ServerOptions {
   /** 0 picks any free port. */
@@ -77,6 +78,24 @@ export interface Store {
 /** Dispatch status codes: "1"/"2" waiting for departure, "3" on the road, "4" returned. */
 export type DispatchStatus = '1' | '2' | '3' | '4';
 
+/** Where and when a departure or a return was reported: the phone's position, unconverted; null when it had none. */
+export interface TripReport {
+  /** Server clock in milliseconds. */
+  at: number;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface Departure extends TripReport {
+  /** The load temperature as the driver typed it. */
+  distemp: string;
+}
+
+export interface Return extends TripReport {
+  /** The driver's remark on anything abnormal; "" when none. */
+  expcdesc: string;
+}
+
 export interface Dispatch {
   dispcd: string;
   driverId: string;
@@ -89,6 +108,10 @@ export interface Dispatch {
   endmilage: number | '';
   totalweight: number;
   totalvolume: number;
+  /** Set by `dispatchdetermine` (status "3"). */
+  departure: Departure | null;
+  /** Set by `returnregister` (status "4"). */
+  return: Return | null;
 }
 
 export interface OrderItem {
@@ -140,7 +163,7 @@ export interface Order {
   urgent: 0 | 1;
   /** Picked up by the driver (司机自提) rather than delivered on the round. */
   selfpickup: boolean;
-  transtype: 'TRANSTYPE_HOMEDELIVERY' | 'TRANSTYPE_SELFDELIVERY' | 'TRANSTYPE_ONETOONE';
+  transtype: TransportType;
   signsts: SignStatus;
   sign: SignRecord | null;
   /** Codes of the photos uploaded for this order. */

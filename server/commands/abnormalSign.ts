@@ -1,6 +1,6 @@
 /** `abnormalSign`: the order was delivered with an exception. */
-import { ok } from '../reply';
-import { isReply, recordSign, signInput } from '../signing';
+import { isReply, ok } from '../reply';
+import { recordSign, signInput } from '../signing';
 import type { CommandSpec } from '../types';
 
 export const abnormalSign: CommandSpec = {

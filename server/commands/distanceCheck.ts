@@ -1,8 +1,8 @@
 /** `distanceCheck`: is the (client-converted) fix within `signRadiusM` of the order's store? */
 import { distanceM, parsePosition } from '../geo';
 import { storeOf } from '../queries';
-import { ok, refuse } from '../reply';
-import { callerOrder, isReply, sentFix } from '../signing';
+import { isReply, ok, refuse } from '../reply';
+import { callerOrder, sentFix } from '../signing';
 import type { CommandSpec } from '../types';
 
 export const distanceCheck: CommandSpec = {

@@ -5,13 +5,20 @@
  */
 import type { CommandSpec } from '../types';
 import { abnormalSign } from './abnormalSign';
+import { dispatchdetermine } from './dispatchdetermine';
+import { dispatchlist } from './dispatchlist';
 import { distanceCheck } from './distanceCheck';
+import { drivertask } from './drivertask';
+import { endmilage } from './endmilage';
 import { getappversion } from './getappversion';
 import { login } from './login';
 import { loginout } from './loginout';
 import { normalSign } from './normalSign';
+import { returnregister } from './returnregister';
 import { startinspectlist } from './startinspectlist';
 import { tdispatchdetaillist } from './tdispatchdetaillist';
+import { tdlist } from './tdlist';
+import { ttransportcountlist } from './ttransportcountlist';
 import { uploadpicture } from './uploadpicture';
 import { wholerejection } from './wholerejection';
 
@@ -25,6 +32,13 @@ export const commands: Record<string, CommandSpec> = {
   abnormalSign,
   wholerejection,
   uploadpicture,
+  drivertask,
+  dispatchlist,
+  endmilage,
+  dispatchdetermine,
+  returnregister,
+  ttransportcountlist,
+  tdlist,
   startinspectlist,
 };
 

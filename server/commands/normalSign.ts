@@ -1,6 +1,6 @@
 /** `normalSign`: the order was delivered normally. */
-import { ok } from '../reply';
-import { isReply, recordSign, signInput } from '../signing';
+import { isReply, ok } from '../reply';
+import { recordSign, signInput } from '../signing';
 import type { CommandSpec } from '../types';
 
 export const normalSign: CommandSpec = {

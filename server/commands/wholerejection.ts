@@ -1,8 +1,8 @@
 /** `wholerejection`: the store refused the whole order. */
 import { isExceptionType } from '../exceptionTypes';
 import { text } from '../params';
-import { ok, refuse } from '../reply';
-import { isReply, recordSign, signInput } from '../signing';
+import { isReply, ok, refuse } from '../reply';
+import { recordSign, signInput } from '../signing';
 import type { CommandSpec } from '../types';
 
 export const wholerejection: CommandSpec = {
