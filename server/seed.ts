@@ -13,6 +13,7 @@
  * Driver02 has a dispatch on the road with two pending orders, which driver01 must never see. Driver03 has no
  * dispatch at all.
  */
+import { seedExpenses } from './expenseSeed';
 import type { Dispatch, DemoState, Driver, Order, OrderItem, SignStatus, Store, Vehicle } from './types';
 
 export const DEMO_LOGIN = { loginname: 'driver01', phone: '13800000001', password: '123456' } as const;
@@ -491,5 +492,6 @@ export function createSeed(nowMs: number): DemoState {
     images: new Map(),
     imageBytes: 0,
     nextImageNo: 1,
+    expenses: seedExpenses(nowMs, drivers, vehicles),
   };
 }

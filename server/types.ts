@@ -1,5 +1,6 @@
 /** The demo server's data model, options and command shapes. */
 import type { ByteBudget } from './byteBudget';
+import type { ExpenseBook } from './expenseTypes';
 import type { LoginLock } from './loginLock';
 import type { TransportType } from './transportTypes';
 
@@ -202,6 +203,8 @@ export interface DemoState {
   /** The total bytes of `images`. */
   imageBytes: number;
   nextImageNo: number;
+  /** Fuel, toll and repair records with the cards they were paid with. */
+  expenses: ExpenseBook;
 }
 
 export type ResultCode = '0' | '1' | '2';

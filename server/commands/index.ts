@@ -10,6 +10,7 @@ import { dispatchlist } from './dispatchlist';
 import { distanceCheck } from './distanceCheck';
 import { drivertask } from './drivertask';
 import { endmilage } from './endmilage';
+import { etclist } from './etclist';
 import { getappversion } from './getappversion';
 import { login } from './login';
 import { loginout } from './loginout';
@@ -18,7 +19,16 @@ import { returnregister } from './returnregister';
 import { startinspectlist } from './startinspectlist';
 import { tdispatchdetaillist } from './tdispatchdetaillist';
 import { tdlist } from './tdlist';
+import { tgascardlist } from './tgascardlist';
+import { trepairdetaillist } from './trepairdetaillist';
 import { ttransportcountlist } from './ttransportcountlist';
+import { tvehgaslist } from './tvehgaslist';
+import { tvehgasregister } from './tvehgasregister';
+import { tvehiclelist } from './tvehiclelist';
+import { tvehrepairlist } from './tvehrepairlist';
+import { tvehrepairregister } from './tvehrepairregister';
+import { tvehtolllist } from './tvehtolllist';
+import { tvehtollregister } from './tvehtollregister';
 import { uploadpicture } from './uploadpicture';
 import { wholerejection } from './wholerejection';
 
@@ -40,6 +50,16 @@ export const commands: Record<string, CommandSpec> = {
   ttransportcountlist,
   tdlist,
   startinspectlist,
+  tvehgaslist,
+  tvehtolllist,
+  tvehrepairlist,
+  tvehiclelist,
+  tgascardlist,
+  tvehgasregister,
+  etclist,
+  tvehtollregister,
+  tvehrepairregister,
+  trepairdetaillist,
 };
 
 export function commandOf(name: string): CommandSpec | undefined {
