@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '../account/LoginScreen';
+import { RegisterUsersScreen } from '../account/RegisterUsersScreen';
+import { VerificationScreen } from '../account/VerificationScreen';
+import { VersionCheckingScreen } from '../account/VersionCheckingScreen';
 import type { StackRoute } from '../core/navigation';
 import { DetailsScreen, MenuScreen, SplashScreen } from './DemoScreens';
 import { NewComeonScreen, NewRepairScreen, NewTollScreen } from '../expenses/forms/ExpenseEntryForm';
@@ -28,8 +31,8 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   abnormalSign: AbnormalSignScreen,
   Lookmap: createPlaceholder('地图'),
   Login: LoginScreen,
-  versionChecking: createPlaceholder('版本说明'),
-  registerUsers: createPlaceholder('注册账号'),
+  versionChecking: VersionCheckingScreen,
+  registerUsers: RegisterUsersScreen,
   Menu: MenuScreen,
   Details: DetailsScreen,
   Checkcar: CheckcarScreen,
@@ -50,7 +53,7 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   storesMap: createPlaceholder('门店地图'),
   Splash: SplashScreen,
   searchOrder: createPlaceholder('订单搜索'),
-  Verification: createPlaceholder('忘记密码'),
+  Verification: VerificationScreen,
   sinceLift: createPlaceholder('自提订单'),
   Toll: createPlaceholder('路桥费用'),
   newToll: NewTollScreen,

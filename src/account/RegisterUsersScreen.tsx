@@ -1,0 +1,188 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useListLoader } from '../core/hooks/useListLoader';
+import { useSubmission } from '../core/hooks/useSubmission';
+import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
+import { sendCommand } from '../core/protocol/command';
+import { ClearableField } from '../core/widgets/ClearableField';
+import { DropDownChooser } from '../core/widgets/DropDownChooser';
+import { confirmThen, showToast } from '../core/widgets/feedback';
+import { PrimaryButton } from '../core/widgets/PrimaryButton';
+import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import {
+  driverRegisterParams,
+  FIELDS_AFTER_CHOOSERS,
+  FIELDS_BEFORE_CHOOSERS,
+  INITIAL_FORM,
+  MISSING_FIELD_TOAST,
+  missesRequiredField,
+  VEHICLE_NATURES,
+  VEHICLE_PROMPT,
+  vehicleTypeTexts,
+  type RegisterForm,
+  type TextFieldKey,
+  type TextFieldSpec,
+} from './registerUsersForm';
+
+export const CONFIRM_TITLE = '确认提交吗？';
+/** How long after the password field gets the focus the form scrolls it above the keyboard. */
+export const PASSWORD_SCROLL_DELAY_MS = 100;
+
+type ClearFlags = Partial<Record<TextFieldKey, boolean>>;
+
+/** Driver self-registration: the form, the vehicle types from the server, and `driverregister`. */
+export function RegisterUsersScreen() {
+  const [form, setForm] = useState<RegisterForm>(INITIAL_FORM);
+  const [cleared, setClearShown] = useState<ClearFlags>({});
+  const latest = useRef(form);
+  useLayoutEffect(() => {
+    latest.current = form;
+  });
+  const open = useRef(true);
+  const scroller = useRef<ScrollView>(null);
+  const passwordY = useRef(0);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    };
+  }, []);
+
+  const { rows: arrayVehicle } = useListLoader({
+    command: 'tvehtypelist',
+    member: 'tvehtypelist',
+    otherResults: 'ignore',
+    read: vehicleTypeTexts,
+  });
+  const { busy, start } = useSubmission();
+
+  useHeaderActions({ goBack: () => openRoute('Login', {}) });
+  useBackKey(() => openRoute('Login', {}));
+
+  const put = (key: keyof RegisterForm, value: string) => setForm((held) => ({ ...held, [key]: value }));
+
+  const passwordFocus = {
+    onFocus: () => {
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+      scrollTimer.current = setTimeout(() => {
+        scrollTimer.current = null;
+        scroller.current?.scrollTo({ y: passwordY.current, animated: true });
+      }, PASSWORD_SCROLL_DELAY_MS);
+    },
+    onBlur: () => {
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+      scrollTimer.current = null;
+      scroller.current?.scrollTo({ y: 0, animated: true });
+    },
+  };
+
+  const run = async (): Promise<void> => {
+    const entries = latest.current;
+    if (missesRequiredField(entries)) {
+      showToast(MISSING_FIELD_TOAST);
+      return;
+    }
+    const outcome = await sendCommand('driverregister', driverRegisterParams(entries));
+    if (outcome.kind === 'ok') {
+      showToast(outcome.note);
+      if (open.current) openRoute('Login', {});
+    } else if (outcome.kind === 'refused') {
+      showToast(outcome.note);
+    }
+    // "2", unknown results and transport failures: nothing; the form stays as it is.
+  };
+
+  const submit = () =>
+    confirmThen(CONFIRM_TITLE, () => {
+      // An alert confirmed after the form has gone (a first registration went through) has nothing to send.
+      if (open.current) start(run);
+    });
+
+  const textField = (spec: TextFieldSpec) => (
+    <View
+      key={spec.key}
+      style={styles.row}
+      onLayout={spec.key === 'password' ? (event) => (passwordY.current = event.nativeEvent.layout.y) : undefined}
+    >
+      <Text style={styles.label}>{spec.label}</Text>
+      <ClearableField
+        placeholder={spec.placeholder}
+        keyboardType={spec.keyboard}
+        maxLength={spec.maxLength}
+        secureTextEntry={spec.secure}
+        autoCapitalize="none"
+        value={form[spec.key]}
+        onChangeText={(text) => {
+          put(spec.key, text);
+          setClearShown((held) => ({ ...held, [spec.key]: true }));
+        }}
+        onFocus={spec.key === 'password' ? passwordFocus.onFocus : undefined}
+        onBlur={() => {
+          if (spec.key === 'password') passwordFocus.onBlur();
+          if (spec.check && !spec.check.rule(latest.current[spec.key])) showToast(spec.check.toast);
+        }}
+        showClear={cleared[spec.key] === true}
+        onClear={() => {
+          put(spec.key, '');
+          setClearShown((held) => ({ ...held, [spec.key]: false }));
+        }}
+        clearLabel={`清除${spec.label.replace('：', '')}`}
+        testID={`register-${spec.key}`}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="注册用户" left="goBack" right="none" />
+      <ScrollView ref={scroller} style={styles.fill} keyboardShouldPersistTaps="handled">
+        {FIELDS_BEFORE_CHOOSERS.map(textField)}
+        <View style={styles.row}>
+          <Text style={styles.label}>车辆类型：</Text>
+          <DropDownChooser
+            prompt={VEHICLE_PROMPT}
+            options={arrayVehicle}
+            onChoose={(option) => put('Vehicle', option)}
+            style={styles.chooser}
+            accessibilityLabel="车辆类型"
+            testID="register-vehicle"
+          />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>车辆性质：</Text>
+          <DropDownChooser
+            prompt={VEHICLE_NATURES[0]}
+            options={VEHICLE_NATURES}
+            onChoose={(option) => put('vehtype', option)}
+            style={styles.chooser}
+            accessibilityLabel="车辆性质"
+            testID="register-nature"
+          />
+        </View>
+        {FIELDS_AFTER_CHOOSERS.map(textField)}
+        <View style={styles.keyboardRoom} />
+      </ScrollView>
+      <PrimaryButton title="注册" busy={busy} onPress={submit} style={styles.button} testID="register-submit" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  label: { width: 96, fontSize: 15, color: '#333333' },
+  chooser: { flex: 1, marginVertical: 6 },
+  // Room below the last field, so that it can scroll up above the keyboard.
+  keyboardRoom: { height: 240 },
+  button: { borderRadius: 0 },
+});
