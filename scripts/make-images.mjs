@@ -1029,6 +1029,11 @@ function controls() {
   cv.fill(union(circle(22, 50, 6.5), circle(50, 50, 6.5), circle(78, 50, 6.5)), C.dark);
   save('header-menu.png', cv);
 
+  // The new-record control of the expense lists: a plus in a rounded square.
+  cv = square(66);
+  cv.fill(union(rrectLine(14, 14, 72, 72, 14, 7), seg(50, 32, 50, 68, 8), seg(32, 50, 68, 50, 8)), C.dark);
+  save('header-new.png', cv);
+
   cv = square(48);
   cv.fill(circle(50, 50, 46), '#c2c2c2');
   cv.fill(crossMark(50, 50, 36, 9), C.white);

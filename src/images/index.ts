@@ -35,6 +35,8 @@ export interface Images {
     back: ImageSourcePropType;
     home: ImageSourcePropType;
     menu: ImageSourcePropType;
+    /** The new-record control of the expense lists. */
+    new: ImageSourcePropType;
   };
   clear: ImageSourcePropType;
   deleteMark: ImageSourcePropType;
@@ -71,6 +73,7 @@ export const images: Images = {
     back: require('./header-back.png'),
     home: require('./header-home.png'),
     menu: require('./header-menu.png'),
+    new: require('./header-new.png'),
   },
   clear: require('./clear.png'),
   deleteMark: require('./delete-mark.png'),

@@ -6,7 +6,8 @@ import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
 
 type Left = 'goBack' | 'platformBack' | 'none';
-type Right = 'home' | 'menu' | 'none' | { text: string };
+/** 'new' is the new-record control; like 'home' and 'menu' it runs `menuClick`. */
+type Right = 'home' | 'menu' | 'new' | 'none' | { text: string };
 
 interface Props {
   title: string;
@@ -23,7 +24,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
     if (left === 'platformBack') closeTopScreen();
     else params.goBack?.();
   };
-  const runRight = () => (right === 'menu' || right === 'home' ? params.menuClick : params.navigatePress)?.();
+  const runRight = () => (typeof right === 'object' ? params.navigatePress : params.menuClick)?.();
   return (
     <View style={styles.bar} accessibilityRole="header">
       <View style={styles.side}>
@@ -48,7 +49,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
             {typeof right === 'object' ? (
               <Text style={styles.rightText}>{right.text}</Text>
             ) : (
-              <Image source={right === 'menu' ? images.header.menu : images.header.home} style={styles.icon} />
+              <Image source={images.header[right]} style={styles.icon} />
             )}
           </Pressable>
         )}
@@ -57,9 +58,11 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
   );
 }
 
-function rightLabel(right: Right): string {
+const RIGHT_LABELS = { home: '首页', menu: '菜单', new: '新建' } as const;
+
+function rightLabel(right: Exclude<Right, 'none'>): string {
   if (typeof right === 'object') return right.text;
-  return right === 'menu' ? '菜单' : '首页';
+  return RIGHT_LABELS[right];
 }
 
 const styles = StyleSheet.create({
