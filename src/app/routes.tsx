@@ -6,7 +6,9 @@ import { VerificationScreen } from '../account/VerificationScreen';
 import { VersionCheckingScreen } from '../account/VersionCheckingScreen';
 import type { StackRoute } from '../core/navigation';
 import { DetailsScreen, MenuScreen, SplashScreen } from './DemoScreens';
+import { ComeonScreen, RepairScreen, TollScreen } from '../expenses/ExpenseListScreen';
 import { NewComeonScreen, NewRepairScreen, NewTollScreen } from '../expenses/forms/ExpenseEntryForm';
+import { RepairDetailScreen } from '../expenses/RepairDetailScreen';
 import { createPlaceholder } from './PlaceholderScreen';
 import { SignScreen } from '../signing/SignScreen';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from '../signing/submit/SignSubmissionScreen';
@@ -37,7 +39,7 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   Details: DetailsScreen,
   Checkcar: CheckcarScreen,
   Carconfirm: CarconfirmScreen,
-  Comeon: createPlaceholder('加油管理'),
+  Comeon: ComeonScreen,
   newComeon: NewComeonScreen,
   abnormalWaybill: createPlaceholder('异常运单'),
   abnormalList: createPlaceholder('订单明细'),
@@ -55,9 +57,9 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   searchOrder: createPlaceholder('订单搜索'),
   Verification: VerificationScreen,
   sinceLift: createPlaceholder('自提订单'),
-  Toll: createPlaceholder('路桥费用'),
+  Toll: TollScreen,
   newToll: NewTollScreen,
-  Repair: createPlaceholder('维修管理'),
+  Repair: RepairScreen,
   newRepair: NewRepairScreen,
-  Detail: createPlaceholder('维修明细'),
+  Detail: RepairDetailScreen,
 };

@@ -1,0 +1,66 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useListLoader } from '../core/hooks/useListLoader';
+import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
+import { EmptyState } from '../core/widgets/EmptyState';
+import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { EXPENSE_LISTS, recordKeys, type ExpenseList } from './expenseLists';
+import { ExpenseRecordRow } from './ExpenseRecordRow';
+
+type Row = Record<string, unknown>;
+
+/** The repair detail is asked for with the record number exactly as the list received it. */
+function openDetail(row: Row): void {
+  openRoute('Detail', { repaircd: row.repaircd });
+}
+
+/** One record list of the family: its records, the way to a new record, and on repairs the way to the detail. */
+export function ExpenseListScreen({ list }: { list: ExpenseList }) {
+  const { rows } = useListLoader({
+    command: list.command,
+    member: list.member,
+    otherResults: { renewalEvent: list.refreshEvent },
+  });
+  useHeaderActions({ goBack: () => openRoute('Home'), menuClick: () => openRoute(list.newRecordRoute) });
+  useBackKey(() => openRoute('Home'));
+
+  const keys = useMemo(() => recordKeys(rows, list.recordNumber.field), [rows, list]);
+  const keyOf = useCallback((_row: Row, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const onOpen = list.opensDetail ? openDetail : undefined;
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item }) => <ExpenseRecordRow list={list} row={item} onOpen={onOpen} />,
+    [list, onOpen],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title={list.title} left="goBack" right="new" />
+      {rows.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <FlatList
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          initialNumToRender={6}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews
+          testID="record-list"
+        />
+      )}
+    </View>
+  );
+}
+
+export const ComeonScreen = () => <ExpenseListScreen list={EXPENSE_LISTS.Comeon} />;
+export const TollScreen = () => <ExpenseListScreen list={EXPENSE_LISTS.Toll} />;
+export const RepairScreen = () => <ExpenseListScreen list={EXPENSE_LISTS.Repair} />;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 16 },
+});

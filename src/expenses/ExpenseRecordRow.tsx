@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { labelled, type ExpenseList, type LabelledField } from './expenseLists';
+import { FieldText, RecordBlock } from './RecordBlock';
+
+export interface ExpenseRecordRowProps {
+  list: ExpenseList;
+  row: Record<string, unknown>;
+  /** Given only where a press opens something (the repair rows). */
+  onOpen?: (row: Record<string, unknown>) => void;
+}
+
+function ExpenseRecordRowView({ list, row, onOpen }: ExpenseRecordRowProps) {
+  const block = (
+    <RecordBlock
+      numberLabel={list.recordNumber.label}
+      number={row[list.recordNumber.field]}
+      amount={row[list.amountField]}
+    >
+      <View style={styles.columns}>
+        <Column fields={list.leftColumn} row={row} />
+        <Column fields={list.rightColumn} row={row} />
+      </View>
+    </RecordBlock>
+  );
+  if (!onOpen) return block;
+  return (
+    <Pressable accessibilityRole="button" onPress={() => onOpen(row)} testID="record-open">
+      {block}
+    </Pressable>
+  );
+}
+
+function Column({ fields, row }: { fields: readonly LabelledField[]; row: Record<string, unknown> }) {
+  return (
+    <View style={styles.column}>
+      {fields.map(({ label, field, unit }) => (
+        <FieldText key={field} text={labelled(label, row[field], unit)} />
+      ))}
+    </View>
+  );
+}
+
+/** A record's block re-renders only when its record changes. */
+export const ExpenseRecordRow = memo(ExpenseRecordRowView);
+
+const styles = StyleSheet.create({
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+});
