@@ -32,7 +32,7 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
             style={styles.cell}
             testID={`vehicle-cell-${index}`}
           >
-            <Text style={styles.plate} numberOfLines={1}>
+            <Text style={styles.plate} numberOfLines={1} testID={`vehicle-plate-${index}`}>
               {textOf(item.vehno)}
             </Text>
           </Pressable>
