@@ -6,6 +6,10 @@ import { VerificationScreen } from '../account/VerificationScreen';
 import { VersionCheckingScreen } from '../account/VersionCheckingScreen';
 import type { StackRoute } from '../core/navigation';
 import { DetailsScreen, MenuScreen, SplashScreen } from './DemoScreens';
+import { AbnormalRegistrationScreen } from '../exceptions/AbnormalRegistrationScreen';
+import { AbnormalWaybillScreen } from '../exceptions/AbnormalWaybillScreen';
+import { ExceptionDetailsScreen } from '../exceptions/ExceptionDetailsScreen';
+import { AbnormalListScreen, CheckDetailsScreen } from '../exceptions/OrderItemListScreen';
 import { ComeonScreen, RepairScreen, TollScreen } from '../expenses/ExpenseListScreen';
 import { NewComeonScreen, NewRepairScreen, NewTollScreen } from '../expenses/forms/ExpenseEntryForm';
 import { RepairDetailScreen } from '../expenses/RepairDetailScreen';
@@ -29,7 +33,7 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   Sign: SignScreen,
   startConfirm: StartConfirmScreen,
   normalSign: NormalSignScreen,
-  checkDetails: createPlaceholder('订单明细'),
+  checkDetails: CheckDetailsScreen,
   abnormalSign: AbnormalSignScreen,
   Lookmap: createPlaceholder('地图'),
   Login: LoginScreen,
@@ -41,14 +45,14 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   Carconfirm: CarconfirmScreen,
   Comeon: ComeonScreen,
   newComeon: NewComeonScreen,
-  abnormalWaybill: createPlaceholder('异常运单'),
-  abnormalList: createPlaceholder('订单明细'),
-  ExceptionDetails: createPlaceholder('异常详情'),
+  abnormalWaybill: AbnormalWaybillScreen,
+  abnormalList: AbnormalListScreen,
+  ExceptionDetails: ExceptionDetailsScreen,
   driverStart: DriverStartScreen,
   driverWaybill: DriverWaybillScreen,
   driverWaybills: DriverWaybillsScreen,
   departureConfirm: DepartureConfirmScreen,
-  abnormalRegistration: createPlaceholder('异常登记'),
+  abnormalRegistration: AbnormalRegistrationScreen,
   wholeRejection: WholeRejectionScreen,
   returnTrip: ReturnTripScreen,
   returnRegistration: ReturnRegistrationScreen,

@@ -1,0 +1,147 @@
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+
+import { DEFAULT_EXCEPTION_TYPE, EXCEPTION_TYPES } from '../core/exceptionTypes';
+import { openRoute, useBackKey, useHeaderActions, type ScreenParams } from '../core/navigation';
+import { ClearableField } from '../core/widgets/ClearableField';
+import { showToast } from '../core/widgets/feedback';
+import { PrimaryButton } from '../core/widgets/PrimaryButton';
+import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { WheelPicker, type WheelItem } from '../core/widgets/WheelPicker';
+import { OrderItemLine } from './OrderItemLine';
+import { quantityBound, quantityWarnings } from './quantityCheck';
+import { REMARKS_LIMIT, withinRemarksLimit } from './remarksText';
+import { useExceptionRegistration } from './useExceptionRegistration';
+import { useRegistrationLine } from './useRegistrationLine';
+
+/** The keyboard is still coming up when the field gains the focus; scroll once it is there. */
+export const REMARKS_SCROLL_DELAY_MS = 100;
+
+const EXCEPTION_ITEMS: readonly WheelItem[] = EXCEPTION_TYPES.map((type) => ({ value: type.code, label: type.label }));
+const openWaybills = () => openRoute('abnormalWaybill', {});
+
+/** `abnormalRegistration`: an exception on one line of a delivery order. */
+export function AbnormalRegistrationScreen() {
+  const route = useRoute();
+  const routeParams = (route.params ?? {}) as ScreenParams;
+  const line = useRegistrationLine(routeParams);
+
+  const [excptype, setExcptype] = useState<string>(DEFAULT_EXCEPTION_TYPE);
+  const [quantity, setQuantity] = useState('');
+  const [quantityFlag, setQuantityFlag] = useState<0 | 1>(0);
+  const [remarks, setRemarks] = useState('');
+  const { busy, submit } = useExceptionRegistration({ quantity, remarks, excptype }, routeParams, line);
+
+  useHeaderActions({ goBack: openWaybills, menuClick: () => openRoute('Home') });
+  useBackKey(openWaybills);
+
+  const changeQuantity = (text: string) => {
+    for (const warning of quantityWarnings(text, quantityBound(routeParams.qty, line?.row.qty))) showToast(warning);
+    setQuantity(text);
+    setQuantityFlag(1);
+  };
+  const clearQuantity = () => {
+    setQuantity('');
+    setQuantityFlag(0);
+  };
+
+  const form = useRef<ScrollView>(null);
+  const remarksTop = useRef(0);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopFocusTimer = () => {
+    if (focusTimer.current) clearTimeout(focusTimer.current);
+    focusTimer.current = null;
+  };
+  useEffect(() => stopFocusTimer, []);
+  const onRemarksLayout = (event: LayoutChangeEvent) => {
+    remarksTop.current = event.nativeEvent.layout.y;
+  };
+  const onRemarksFocus = () => {
+    stopFocusTimer();
+    focusTimer.current = setTimeout(() => {
+      focusTimer.current = null;
+      form.current?.scrollTo({ x: 0, y: remarksTop.current, animated: true });
+    }, REMARKS_SCROLL_DELAY_MS);
+  };
+  const onRemarksBlur = () => {
+    stopFocusTimer();
+    form.current?.scrollTo({ x: 0, y: 0, animated: true });
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="异常登记" left="goBack" right="home" />
+      <ScrollView ref={form} style={styles.fill} keyboardShouldPersistTaps="handled" testID="registration-form">
+        <View testID="registration-head">
+          <OrderItemLine row={line?.row ?? {}} />
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.caption}>异常数量：</Text>
+          <ClearableField
+            value={quantity}
+            onChangeText={changeQuantity}
+            showClear={quantityFlag === 1}
+            onClear={clearQuantity}
+            keyboardType="numeric"
+            placeholder="请输入数量"
+            testID="registration-quantity"
+          />
+        </View>
+        <View style={styles.block}>
+          <WheelPicker
+            items={EXCEPTION_ITEMS}
+            selected={excptype}
+            onChange={setExcptype}
+            testID="exception-wheel"
+            accessibilityLabel="异常类型"
+          />
+        </View>
+        <View style={styles.block} onLayout={onRemarksLayout} testID="registration-remarks-block">
+          <Text style={styles.caption}>异常备注：</Text>
+          <TextInput
+            value={remarks}
+            onChangeText={(text) => setRemarks(withinRemarksLimit(text))}
+            onFocus={onRemarksFocus}
+            onBlur={onRemarksBlur}
+            multiline
+            maxLength={REMARKS_LIMIT}
+            placeholder="多行输入"
+            placeholderTextColor="#aaaaaa"
+            textAlignVertical="top"
+            style={styles.remarks}
+            testID="registration-remarks"
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <PrimaryButton title="异常登记" onPress={submit} busy={busy} testID="registration-submit" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    marginTop: 10,
+    paddingHorizontal: 16,
+    backgroundColor: '#ffffff',
+  },
+  block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
+  caption: { fontSize: 15, color: '#333333', marginRight: 6 },
+  remarks: {
+    minHeight: 110,
+    marginTop: 8,
+    padding: 8,
+    fontSize: 15,
+    color: '#333333',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+  },
+  bottom: { padding: 12, backgroundColor: '#ffffff' },
+});

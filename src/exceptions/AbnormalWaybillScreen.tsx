@@ -1,0 +1,58 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { useListLoader } from '../core/hooks/useListLoader';
+import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
+import { EmptyState } from '../core/widgets/EmptyState';
+import { rowKeysBy } from '../core/widgets/rowKeys';
+import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { ExceptionWaybillRowItem } from './ExceptionWaybillRowView';
+import { EXCEPTION_WAYBILL_PARAMS, registrationParams, type ExceptionWaybillRow } from './exceptionWaybillRow';
+
+export const ABNORMAL_WAYBILL_EVENT = 'abnormalWaybill';
+
+const openHome = () => openRoute('Home');
+const openRegistration = (row: ExceptionWaybillRow) => openRoute('abnormalRegistration', registrationParams(row));
+
+/** `abnormalWaybill`: the order lines open for exception registration, in the order the server sends them. */
+export function AbnormalWaybillScreen() {
+  const { rows } = useListLoader({
+    command: 'excpregisterlist',
+    params: () => ({ ...EXCEPTION_WAYBILL_PARAMS }),
+    member: 'excpregisterlist',
+    otherResults: { renewalEvent: ABNORMAL_WAYBILL_EVENT },
+  });
+  useHeaderActions({ goBack: openHome, menuClick: openHome });
+  useBackKey(openHome);
+
+  const keys = useMemo(() => rowKeysBy(rows, 'orderdetailcd'), [rows]);
+  const keyOf = useCallback((_row: ExceptionWaybillRow, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const renderItem = useCallback<ListRenderItem<ExceptionWaybillRow>>(
+    ({ item }) => <ExceptionWaybillRowItem row={item} onOpen={openRegistration} />,
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ScreenHeader title="异常运单" left="goBack" right="home" />
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListEmptyComponent={<EmptyState />}
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+        testID="exception-waybill-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 16 },
+});

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { toDipsHeight, toDipsWidth } from '../core/metrics';
+import { fieldText } from '../core/orders/dispatchDetail';
+import { quantityText, type OrderItemRow } from './orderItemRow';
+
+/** An article line in three lines: the name; the packing; quantity-and-unit, date and GTIN. */
+function OrderItemLineView({ row }: { row: OrderItemRow }) {
+  const small = { fontSize: toDipsWidth(26) };
+  return (
+    <View style={[styles.block, { padding: toDipsWidth(28) }]}>
+      <Text style={[styles.name, { fontSize: toDipsWidth(30) }]}>{fieldText(row.itemname)}</Text>
+      <Text style={[styles.spec, small, { marginTop: toDipsHeight(8) }]}>{fieldText(row.spec)}</Text>
+      <View style={[styles.cells, { marginTop: toDipsHeight(8) }]}>
+        <Text style={[styles.cell, small]} testID="item-quantity">
+          {quantityText(row)}
+        </Text>
+        <Text style={[styles.cell, small]} testID="item-sodate">
+          {fieldText(row.sodate)}
+        </Text>
+        <Text style={[styles.cell, styles.last, small]} testID="item-gtin">
+          {fieldText(row.gtin)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export const OrderItemLine = memo(OrderItemLineView);
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#ffffff' },
+  name: { color: '#333333', fontWeight: '600' },
+  spec: { color: '#666666' },
+  cells: { flexDirection: 'row' },
+  cell: { flex: 1, color: '#666666' },
+  last: { flex: 2, textAlign: 'right' },
+});

@@ -1,0 +1,43 @@
+import { fieldText } from '../core/orders/dispatchDetail';
+
+/** One article line of a delivery order, as `witemdetaillist` sends it; each member shown as it came. */
+export interface OrderItemRow {
+  itemname?: unknown;
+  spec?: unknown;
+  qty?: unknown;
+  unitstyle?: unknown;
+  sodate?: unknown;
+  gtin?: unknown;
+  [member: string]: unknown;
+}
+
+/** The members of a line that the screens read, in the order a row press passes them on. */
+export const ORDER_ITEM_FIELDS = ['itemname', 'spec', 'qty', 'unitstyle', 'sodate', 'gtin'] as const;
+
+/** The first cell of the third line: the quantity directly followed by its unit ("122盒"). */
+export function quantityText(row: OrderItemRow): string {
+  return `${fieldText(row.qty)}${fieldText(row.unitstyle)}`;
+}
+
+/** The six members of a line, of the types received. */
+export function itemFields(row: OrderItemRow): Record<(typeof ORDER_ITEM_FIELDS)[number], unknown> {
+  return {
+    itemname: row.itemname,
+    spec: row.spec,
+    qty: row.qty,
+    unitstyle: row.unitstyle,
+    sodate: row.sodate,
+    gtin: row.gtin,
+  };
+}
+
+/** `excpflg` is the number 0 here, unlike the text "0" of the waybill list. */
+export const ITEM_EXCEPTION_FLAG = 0;
+
+/** The params of `witemdetaillist`: the query key only when the screen was given it, then `excpflg`. */
+export function itemListParams(key: 'orderdetailcd' | 'ordercd', routeParams: Record<string, unknown>) {
+  const params: Record<string, unknown> = {};
+  if (routeParams[key] !== undefined) params[key] = routeParams[key];
+  params.excpflg = ITEM_EXCEPTION_FLAG;
+  return params;
+}
