@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppShell } from '../app/AppShell';
-import { navigationRef, openRoute } from '../core/navigation';
+import { closeTopScreen, navigationRef, openRoute } from '../core/navigation';
 import { STORE_ANSWER_LIMIT_MS } from '../core/store/storage';
 import { PASSWORD_KEY, readUserRecord, USER_KEY } from '../core/store/userRecord';
 import { captureToasts } from '../core/testing/toasts';
@@ -206,8 +206,10 @@ describe('the links', () => {
     await flush();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab', 'Login', 'registerUsers']);
 
+    // The platform's back arrow closes the registration and leaves the same Login screen, guard and all (the
+    // registration's own back key would open a fresh one).
     act(() => {
-      fake.backKey.press();
+      closeTopScreen();
     });
     expect(currentRoute()).toBe('Login');
     fireEvent.press(screen.getByText('忘记密码'));

@@ -105,6 +105,7 @@ export function RegisterUsersScreen() {
     <View
       key={spec.key}
       style={styles.row}
+      testID={`register-${spec.key}-row`}
       onLayout={spec.key === 'password' ? (event) => (passwordY.current = event.nativeEvent.layout.y) : undefined}
     >
       <Text style={styles.label}>{spec.label}</Text>
@@ -138,7 +139,7 @@ export function RegisterUsersScreen() {
   return (
     <View style={styles.fill}>
       <ScreenHeader title="注册用户" left="goBack" right="none" />
-      <ScrollView ref={scroller} style={styles.fill} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroller} style={styles.fill} keyboardShouldPersistTaps="handled" testID="register-form">
         {FIELDS_BEFORE_CHOOSERS.map(textField)}
         <View style={styles.row}>
           <Text style={styles.label}>车辆类型：</Text>

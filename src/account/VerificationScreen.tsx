@@ -112,6 +112,7 @@ export function VerificationScreen() {
               setTel('');
               setTelLabel(false);
             }}
+            clearLabel="清除手机号"
             testID="verification-phone"
           />
         </View>
@@ -147,13 +148,19 @@ export function VerificationScreen() {
               setNewPassword('');
               setCodeLabel(false);
             }}
+            clearLabel="清除新密码"
             testID="verification-password"
           />
         </View>
         <PrimaryButton
           title="提交"
           busy={busy}
-          onPress={() => confirmThen(CONFIRM_TITLE, () => start(run))}
+          onPress={() =>
+            confirmThen(CONFIRM_TITLE, () => {
+              // A confirmation left open over Login after a reset went through has no form to send.
+              if (open.current) start(run);
+            })
+          }
           style={styles.button}
           testID="verification-submit"
         />
