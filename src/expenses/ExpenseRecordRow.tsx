@@ -19,8 +19,8 @@ function ExpenseRecordRowView({ list, row, onOpen }: ExpenseRecordRowProps) {
       amount={row[list.amountField]}
     >
       <View style={styles.columns}>
-        <Column fields={list.leftColumn} row={row} />
-        <Column fields={list.rightColumn} row={row} />
+        <Column fields={list.leftColumn} row={row} testID="record-left" />
+        <Column fields={list.rightColumn} row={row} testID="record-right" />
       </View>
     </RecordBlock>
   );
@@ -32,9 +32,15 @@ function ExpenseRecordRowView({ list, row, onOpen }: ExpenseRecordRowProps) {
   );
 }
 
-function Column({ fields, row }: { fields: readonly LabelledField[]; row: Record<string, unknown> }) {
+interface ColumnProps {
+  fields: readonly LabelledField[];
+  row: Record<string, unknown>;
+  testID: string;
+}
+
+function Column({ fields, row, testID }: ColumnProps) {
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID={testID}>
       {fields.map(({ label, field, unit }) => (
         <FieldText key={field} text={labelled(label, row[field], unit)} />
       ))}

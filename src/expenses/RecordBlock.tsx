@@ -35,7 +35,7 @@ export function RecordBlock({
 /** One line of a block: a labelled value on the left and, optionally, one on the right. */
 export function FieldLine({ left, right }: { left: string; right?: string }) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} testID="record-line">
       <FieldText text={left} />
       {right !== undefined && <FieldText text={right} />}
     </View>
