@@ -10,6 +10,7 @@
  *   orders, one self-pickup);
  * - two returned ("4"): DC2401001 yesterday (one order signed normally, one wholly rejected, end mileage 125488, the
  *   latest return) and DC2312281 three days ago on the other lorry (end mileage 163217).
+ * His five signed orders hold nine lines open for exception registration (excpregisterlist), several to an order.
  * Driver02 has a dispatch on the road with two pending orders, which driver01 must never see. Driver03 has no
  * dispatch at all.
  */
@@ -244,7 +245,19 @@ const drafts: OrderDraft[] = [
   },
   { n: '24010306', dispcd: 'DC2401003', storecd: 'S008', owner: WEIGANG, remarks: '送至后门收货区', lines: [[0, 8]] },
   // Already signed on the same trip.
-  { n: '24010307', dispcd: 'DC2401003', storecd: 'S005', owner: BRIGHT, remarks: '', signsts: 1, lines: [[2, 24]] },
+  {
+    n: '24010307',
+    dispcd: 'DC2401003',
+    storecd: 'S005',
+    owner: BRIGHT,
+    remarks: '',
+    signsts: 1,
+    lines: [
+      [2, 24],
+      [0, 10],
+      [6, 12],
+    ],
+  },
   // Self-pickup orders of the same trip, still to sign.
   {
     n: '24010308',
@@ -323,7 +336,18 @@ const drafts: OrderDraft[] = [
     lines: [[1, 16]],
   },
   // DC2401001, returned yesterday.
-  { n: '24010101', dispcd: 'DC2401001', storecd: 'S002', owner: WEIGANG, remarks: '', signsts: 1, lines: [[0, 20]] },
+  {
+    n: '24010101',
+    dispcd: 'DC2401001',
+    storecd: 'S002',
+    owner: WEIGANG,
+    remarks: '',
+    signsts: 1,
+    lines: [
+      [0, 20],
+      [1, 8],
+    ],
+  },
   {
     n: '24010102',
     dispcd: 'DC2401001',
@@ -335,7 +359,18 @@ const drafts: OrderDraft[] = [
   },
   // DC2312281, returned three days ago with the other lorry.
   { n: '23122801', dispcd: 'DC2312281', storecd: 'S005', owner: NONGFU, remarks: '', signsts: 1, lines: [[3, 60]] },
-  { n: '23122802', dispcd: 'DC2312281', storecd: 'S004', owner: YURUN, remarks: '', signsts: 2, lines: [[4, 20]] },
+  {
+    n: '23122802',
+    dispcd: 'DC2312281',
+    storecd: 'S004',
+    owner: YURUN,
+    remarks: '',
+    signsts: 2,
+    lines: [
+      [4, 20],
+      [5, 15],
+    ],
+  },
   // Driver02's trip on the road.
   { n: '24010201', dispcd: 'DC2401002', storecd: 'S001', owner: NONGFU, remarks: '', lines: [[3, 20]] },
   { n: '24010202', dispcd: 'DC2401002', storecd: 'S005', owner: WEIGANG, remarks: '冷链配送,2-6℃', lines: [[1, 12]] },

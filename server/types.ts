@@ -125,6 +125,18 @@ export interface OrderItem {
   gtin: string;
   /** 0 open for exception registration, 1 registered. */
   excpflg: number;
+  /** What `corderexcpregister` recorded; absent while the line is open. */
+  exception?: LineException;
+}
+
+export interface LineException {
+  /** The quantity exactly as the driver typed it. */
+  excpqty: string;
+  excptype: string;
+  remarks: string;
+  driverId: string;
+  /** Server clock when it was registered. */
+  at: number;
 }
 
 /** Sign status: 0 pending, 1 signed normally, 2 signed with an exception, 3 wholly rejected. */

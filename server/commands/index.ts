@@ -5,12 +5,14 @@
  */
 import type { CommandSpec } from '../types';
 import { abnormalSign } from './abnormalSign';
+import { corderexcpregister } from './corderexcpregister';
 import { dispatchdetermine } from './dispatchdetermine';
 import { dispatchlist } from './dispatchlist';
 import { distanceCheck } from './distanceCheck';
 import { drivertask } from './drivertask';
 import { endmilage } from './endmilage';
 import { etclist } from './etclist';
+import { excpregisterlist } from './excpregisterlist';
 import { getappversion } from './getappversion';
 import { login } from './login';
 import { loginout } from './loginout';
@@ -31,6 +33,7 @@ import { tvehtolllist } from './tvehtolllist';
 import { tvehtollregister } from './tvehtollregister';
 import { uploadpicture } from './uploadpicture';
 import { wholerejection } from './wholerejection';
+import { witemdetaillist } from './witemdetaillist';
 
 export const commands: Record<string, CommandSpec> = {
   login,
@@ -60,6 +63,9 @@ export const commands: Record<string, CommandSpec> = {
   tvehtollregister,
   tvehrepairregister,
   trepairdetaillist,
+  excpregisterlist,
+  witemdetaillist,
+  corderexcpregister,
 };
 
 export function commandOf(name: string): CommandSpec | undefined {
