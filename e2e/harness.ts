@@ -39,6 +39,8 @@ export interface StartAppOptions {
   now?: () => number;
   /** Called with each server log line as it is written, before the reply can be acted on by the page. */
   onServerLog?: (line: string) => void;
+  /** The app version that `getappversion` offers; default one past the app's own. */
+  latestAppVersion?: string;
 }
 
 export interface RunningApp {
@@ -90,6 +92,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     extraArgs = [],
     now,
     onServerLog,
+    latestAppVersion,
   } = options;
   // Kept rather than printed: journeys read it (e.g. to prove that no secret is logged).
   const serverLog: string[] = [];
@@ -104,6 +107,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<RunningAp
     ...(tokenTtlS === undefined ? {} : { tokenTtlS }),
     ...(signRadiusM === undefined ? {} : { signRadiusM }),
     ...(now === undefined ? {} : { now }),
+    ...(latestAppVersion === undefined ? {} : { latestAppVersion }),
   });
   let browser: Browser | null = null;
   try {
