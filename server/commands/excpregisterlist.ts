@@ -1,6 +1,7 @@
 /**
- * `excpregisterlist`: the caller's order lines offered for exception registration. Codes compare by value.
- * - `ordersts` "3": lines of signed orders; "1" of pending ones; "9" or "": any; anything else: none;
+ * `excpregisterlist`: the caller's order lines offered for exception registration, which only lines of signed orders
+ * can take. Codes compare by value.
+ * - `ordersts` "3" or "": lines of signed orders; any other status selects none;
  * - `excpflg` "0": lines without an exception yet; "1": registered ones; "": any;
  * - `sts` is accepted and selects nothing.
  */
@@ -18,9 +19,7 @@ export const excpregisterlist: CommandSpec = {
     if (ordersts === null || sts === null || flagged === null) return refuse('查询参数格式错误');
 
     const keep = ({ order, item }: DriverLine): boolean => {
-      if (ordersts === '3' && order.signsts === 0) return false;
-      if (ordersts === '1' && order.signsts !== 0) return false;
-      if (!['', '1', '3', '9'].includes(ordersts)) return false;
+      if (order.signsts === 0 || (ordersts !== '3' && ordersts !== '')) return false;
       return flagged(item);
     };
     const rows = linesOfDriver(state, driver.userId)
