@@ -6,6 +6,8 @@
  *   registered in `server/commands/index.ts`. A body that is not a JSON object or has no `cmd` gets HTTP 400.
  * - `GET /settings.json` (under any path): the app's deployment settings, pointing at this server (`url`,
  *   `appToken`, `smsUrl`).
+ * - `GET /msg/send?mobilephone=...`: the SMS gateway: a fresh six-digit code for the phone, answered as a JSON number
+ *   and remembered for the phone for 300 seconds, so that `forgetpassword` can ask for it (`server/smsGateway.ts`).
  * - `GET /download/tms-driver.html`: the download page of the newest app version, the address `getappversion`
  *   answers unless `appDownloadUrl` names another.
  * - anything else: static files of the web build in `distDir`; paths without an extension fall back to
@@ -35,6 +37,8 @@ import { LoginLock } from './loginLock';
 import { refuse } from './reply';
 import { setSecurityHeaders } from './securityHeaders';
 import { createSeed } from './seed';
+import { SmsCodes } from './smsCodes';
+import { answerSmsSend } from './smsGateway';
 import { serveStatic } from './static';
 import type { AppContext, DemoState, ServerOptions } from './types';
 
@@ -104,6 +108,11 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext,
     }
     return;
   }
+  if (pathname === SMS_PATH) {
+    // The path alone: the query holds a phone number.
+    log(`${req.method} ${pathname} ${answerSmsSend(req, res, ctx)}`);
+    return;
+  }
   // The page reads settings.json beside itself, so answer it under whatever path the page was opened at.
   if (pathname.endsWith('/settings.json') && (req.method === 'GET' || req.method === 'HEAD')) {
     const body = JSON.stringify({ url: ENDPOINT_PATH, appToken: ctx.options.appToken, smsUrl: SMS_PATH });
@@ -141,7 +150,8 @@ export function startDemoServer(overrides: Partial<ServerOptions> = {}): Promise
     lockMs: options.loginLockS * 1000,
     maxNames: options.loginLockMaxNames,
   });
-  const ctx: AppContext = { state, options, now: options.now, budget, loginLock, requestHost: '' };
+  const smsCodes = new SmsCodes();
+  const ctx: AppContext = { state, options, now: options.now, budget, loginLock, smsCodes, requestHost: '' };
   let ownHost: (header: string | undefined) => boolean = () => false;
 
   const server = createServer((req, res) => {

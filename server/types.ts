@@ -2,6 +2,7 @@
 import type { ByteBudget } from './byteBudget';
 import type { ExpenseBook } from './expenseTypes';
 import type { LoginLock } from './loginLock';
+import type { SmsCodes } from './smsCodes';
 import type { TransportType } from './transportTypes';
 
 export interface ServerOptions {
@@ -236,6 +237,8 @@ export interface AppContext {
   /** Shared by all command bodies in flight. */
   budget: ByteBudget;
   loginLock: LoginLock;
+  /** When the SMS gateway last sent each phone a code. */
+  smsCodes: SmsCodes;
   /** The Host header of the request being answered, already accepted by the host check. */
   requestHost: string;
 }

@@ -9,10 +9,12 @@ import { corderexcpregister } from './corderexcpregister';
 import { dispatchdetermine } from './dispatchdetermine';
 import { dispatchlist } from './dispatchlist';
 import { distanceCheck } from './distanceCheck';
+import { driverregister } from './driverregister';
 import { drivertask } from './drivertask';
 import { endmilage } from './endmilage';
 import { etclist } from './etclist';
 import { excpregisterlist } from './excpregisterlist';
+import { forgetpassword } from './forgetpassword';
 import { getappversion } from './getappversion';
 import { login } from './login';
 import { loginout } from './loginout';
@@ -31,6 +33,7 @@ import { tvehrepairlist } from './tvehrepairlist';
 import { tvehrepairregister } from './tvehrepairregister';
 import { tvehtolllist } from './tvehtolllist';
 import { tvehtollregister } from './tvehtollregister';
+import { tvehtypelist } from './tvehtypelist';
 import { uploadpicture } from './uploadpicture';
 import { wholerejection } from './wholerejection';
 import { witemdetaillist } from './witemdetaillist';
@@ -39,6 +42,9 @@ export const commands: Record<string, CommandSpec> = {
   login,
   loginout,
   getappversion,
+  tvehtypelist,
+  driverregister,
+  forgetpassword,
   tdispatchdetaillist,
   distanceCheck,
   normalSign,

@@ -1,0 +1,36 @@
+/**
+ * `GET /msg/send?mobilephone=...`: the demo SMS gateway. It "sends" a fresh code to the phone and, like the real
+ * gateway, answers with the code itself, as a JSON number. A phone that is not one mobile number gets 400 as text.
+ * Neither the phone nor the code goes to the log.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { MOBILE_PHONE } from './smsCodes';
+import type { AppContext } from './types';
+
+function answerText(res: ServerResponse, status: number, text: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers });
+  res.end(text);
+}
+
+/** Answers one request to the gateway path; returns the HTTP status for the log. */
+export function answerSmsSend(req: IncomingMessage, res: ServerResponse, ctx: AppContext): number {
+  if (req.method !== 'GET') {
+    answerText(res, 405, 'Method Not Allowed: use GET\n', { Allow: 'GET' });
+    return 405;
+  }
+  let phones: string[];
+  try {
+    phones = new URL(req.url ?? '/', 'http://gateway.invalid').searchParams.getAll('mobilephone');
+  } catch {
+    phones = [];
+  }
+  if (phones.length !== 1 || !MOBILE_PHONE.test(phones[0])) {
+    answerText(res, 400, 'Bad Request: mobilephone must be one 11-digit mobile number\n');
+    return 400;
+  }
+  const code = ctx.smsCodes.issue(phones[0], ctx.now());
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(code));
+  return 200;
+}
