@@ -5,6 +5,7 @@ import { installPlatform } from './current';
 import { createAnswerQueue, type AnswerQueue } from './fakes/answerQueue';
 import { createFakeAmap, type FakeAmap } from './fakes/fakeAmap';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './fakes/fakeHttp';
+import { createFakeQrScanner, type FakeQrScanner } from './fakes/fakeQrScanner';
 import { createFakeSecureStore, createFakeStore, type FakeSecureStore, type FakeStore } from './fakes/fakeStore';
 import type {
   BackKey,
@@ -17,6 +18,7 @@ import type {
   PlatformServices,
   PositionAnswer,
   PositionService,
+  QrScannerAccess,
   ScreenMetrics,
   Settings,
   SettingsSource,
@@ -24,6 +26,7 @@ import type {
 
 export type { AnswerQueue } from './fakes/answerQueue';
 export type { FakeAmap } from './fakes/fakeAmap';
+export type { FakeQrScanner } from './fakes/fakeQrScanner';
 export { jsonResponse, textResponse, type FakeHttp, type FakeHttpHandler, type SentRequest } from './fakes/fakeHttp';
 export type { FakeSecureStore, FakeStore, SecureOperation, StoreOperation } from './fakes/fakeStore';
 
@@ -74,6 +77,7 @@ export interface FakePlatform extends PlatformServices {
   position: FakePosition;
   amap: FakeAmap;
   photos: FakePhotos;
+  qrScanner: FakeQrScanner;
 }
 
 export interface FakePlatformOptions {
@@ -88,6 +92,8 @@ export interface FakePlatformOptions {
   position?: PositionAnswer;
   /** Answers every photo pick at once. */
   photo?: PickAnswer;
+  /** What every camera permission request answers; default 'granted'. */
+  qrAccess?: QrScannerAccess;
   store?: Record<string, string>;
   secure?: Record<string, string>;
 }
@@ -164,6 +170,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     position: createFakePosition(options.position ?? null),
     amap: createFakeAmap(),
     photos: createFakePhotos(options.photo ?? null),
+    qrScanner: createFakeQrScanner(options.qrAccess),
   };
 }
 

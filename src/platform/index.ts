@@ -6,6 +6,7 @@ import { createLinkOpener } from './links';
 import { readScreenMetrics } from './metrics';
 import { createPhotoPicker } from './photoPicker';
 import { createPositionService } from './position';
+import { createQrScanner } from './qrScanner';
 import { createSecureStore } from './secureStore';
 import { createSettingsSource } from './settings';
 import { createStore } from './store';
@@ -26,5 +27,6 @@ export function createPlatform(): PlatformServices {
     position,
     amap: createAmapProvider(position),
     photos: createPhotoPicker(),
+    qrScanner: createQrScanner(),
   };
 }

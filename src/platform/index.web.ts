@@ -6,6 +6,7 @@ import { createLinkOpener } from './links.web';
 import { readScreenMetrics } from './metrics';
 import { createPhotoPicker } from './photoPicker.web';
 import { createPositionService } from './position.web';
+import { createQrScanner } from './qrScanner.web';
 import { createSecureStore } from './secureStore.web';
 import { createSettingsSource } from './settings.web';
 import { createStore } from './store';
@@ -28,5 +29,6 @@ export function createPlatform(): WebPlatformServices {
     position,
     amap: createAmapProvider(position),
     photos: createPhotoPicker(),
+    qrScanner: createQrScanner(),
   };
 }

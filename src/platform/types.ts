@@ -1,6 +1,7 @@
 // The one seam between the app and the phone or browser. Feature code sees only these
 // interfaces; `index.ts` (native) and `index.web.ts` (browser) build the real set and
 // tests install a fake set of the same shape.
+import type { ComponentType } from 'react';
 
 export type Release = () => void;
 
@@ -131,6 +132,25 @@ export interface PhotoPicker {
   pick(source: PhotoSource, options?: PickOptions): Promise<PickAnswer>;
 }
 
+/** What the QR scanner's camera view reports. */
+export interface QrCameraProps {
+  /** The content text of a QR code read; it comes again for each frame that shows a code. */
+  onRead: (data: string) => void;
+  /** The camera could not be started (none there, or it broke). */
+  onUnavailable: () => void;
+}
+
+/** 'refused': the camera permission was not given; 'unavailable': no camera or no decoder. */
+export type QrScannerAccess = 'granted' | 'refused' | 'unavailable';
+
+/** The QR-code scanner: the camera permission first, then a camera view that reads QR codes only. */
+export interface QrScanner {
+  /** Asks for the camera (and readies the decoder where it is the app's own). */
+  prepare(): Promise<QrScannerAccess>;
+  /** Shown only after `prepare` answered 'granted'; it fills its parent. */
+  CameraView: ComponentType<QrCameraProps>;
+}
+
 export interface PlatformServices {
   store: KeyValueStore;
   secure: SecureStore;
@@ -143,4 +163,5 @@ export interface PlatformServices {
   position: PositionService;
   amap: AmapProvider;
   photos: PhotoPicker;
+  qrScanner: QrScanner;
 }
