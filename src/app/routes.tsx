@@ -14,6 +14,8 @@ import { ComeonScreen, RepairScreen, TollScreen } from '../expenses/ExpenseListS
 import { NewComeonScreen, NewRepairScreen, NewTollScreen } from '../expenses/forms/ExpenseEntryForm';
 import { RepairDetailScreen } from '../expenses/RepairDetailScreen';
 import { createPlaceholder } from './PlaceholderScreen';
+import { SinceLiftScreen } from '../signing/pickup/SinceLiftScreen';
+import { SearchOrderScreen } from '../signing/search/SearchOrderScreen';
 import { SignScreen } from '../signing/SignScreen';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from '../signing/submit/SignSubmissionScreen';
 import { TabContainer } from './TabContainer';
@@ -58,9 +60,9 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   returnRegistration: ReturnRegistrationScreen,
   storesMap: createPlaceholder('门店地图'),
   Splash: SplashScreen,
-  searchOrder: createPlaceholder('订单搜索'),
+  searchOrder: SearchOrderScreen,
   Verification: VerificationScreen,
-  sinceLift: createPlaceholder('自提订单'),
+  sinceLift: SinceLiftScreen,
   Toll: TollScreen,
   newToll: NewTollScreen,
   Repair: RepairScreen,
