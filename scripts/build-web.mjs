@@ -1,7 +1,18 @@
 // Web build: `expo export --platform web` into dist/. The output uses origin-absolute paths (/_expo/..., /assets/...)
 // and no host, so any static server can serve dist/ at the root of any origin. The app reads settings.json beside
 // index.html at start; the build writes none, so a plain static server gives the defaults.
-import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expoExport, repoRoot, seconds } from './expo-export.mjs';
@@ -13,6 +24,22 @@ function listFiles(dir) {
     const full = path.join(dir, name);
     return statSync(full).isDirectory() ? listFiles(full) : [full];
   });
+}
+
+/**
+ * The QR decoder of the browser scanner fetches its WebAssembly file at run time; left alone it would ask a public
+ * CDN. The app points it at dist/zxing/ beside the page (src/platform/qrScanner.web.ts), so the file must be the one
+ * the bundled decoder was built for.
+ */
+async function copyQrDecoder() {
+  const require = createRequire(import.meta.url);
+  const source = require.resolve('zxing-wasm/reader/zxing_reader.wasm');
+  const { ZXING_WASM_SHA256 } = await import('barcode-detector/ponyfill');
+  const digest = createHash('sha256').update(readFileSync(source)).digest('hex');
+  if (digest !== ZXING_WASM_SHA256) return `${source} is not the decoder barcode-detector expects`;
+  mkdirSync(path.join(distDir, 'zxing'), { recursive: true });
+  copyFileSync(source, path.join(distDir, 'zxing', 'zxing_reader.wasm'));
+  return null;
 }
 
 /** Fails when the output would only work on one host, e.g. a dev-server address baked in. */
@@ -43,6 +70,11 @@ export async function buildWeb() {
   const problem = checkOutput();
   if (problem) {
     console.error(`web build is not servable from any origin: ${problem}`);
+    return 1;
+  }
+  const decoderProblem = await copyQrDecoder();
+  if (decoderProblem) {
+    console.error(`web build has no QR decoder: ${decoderProblem}`);
     return 1;
   }
   console.log(`web build written to dist/ in ${seconds(startedAt)} s`);
