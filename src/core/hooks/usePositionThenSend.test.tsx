@@ -43,6 +43,23 @@ function Form({ options, id }: { options: Options; id: string }) {
   );
 }
 
+/** A form whose report the test decides at the moment the position has answered. */
+function NullableForm({ params }: { params: () => Record<string, unknown> | null }) {
+  const { busy, submit } = usePositionThenSend({
+    command: 'dispatchdetermine',
+    renewalEvent: 'departureConfirm',
+    check: () => null,
+    successRoute: 'driverStart',
+    params,
+  });
+  return (
+    <>
+      <Pressable testID="form-submit" onPress={submit} />
+      <Text testID="form-busy">{busy ? 'busy' : 'idle'}</Text>
+    </>
+  );
+}
+
 let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
@@ -161,6 +178,54 @@ describe('usePositionThenSend: the position, then the command', () => {
     await advance(1);
     expect(toasts.texts).toEqual(['获取经纬度失败', '成功']);
     expect(sent()).toEqual([{ entry: 'A', latitude: '', longitude: '' }]);
+  });
+});
+
+describe('usePositionThenSend: a form without a position', () => {
+  it('sends at once after its checks with "" and "", and asks no position', async () => {
+    world.fake.position.queue.autoAnswer = null;
+    openForm({ locate: false, positionFailureToast: '获取经纬度失败' });
+    await submit();
+    expect(positionAsks()).toEqual([]);
+    expect(sent()).toEqual([{ entry: 'A', latitude: '', longitude: '' }]);
+    expect(toasts.texts).toEqual(['成功']);
+  });
+
+  it('repeats after a renewal without asking a position either', async () => {
+    let reports = 0;
+    world.script((envelope) => {
+      if (envelope.cmd === 'login') return RENEWED;
+      reports += 1;
+      return reports === 1 ? EXPIRED : reply('0', '登记成功');
+    });
+    openForm({ locate: false });
+    await submit();
+    expect(world.envelopes().map((envelope) => envelope.cmd)).toEqual([
+      'dispatchdetermine',
+      'login',
+      'dispatchdetermine',
+    ]);
+    expect(positionAsks()).toEqual([]);
+  });
+});
+
+describe('usePositionThenSend: entries that make no report', () => {
+  it('params null: nothing is sent, nothing shows, and the form is free again', async () => {
+    world.fake.position.queue.autoAnswer = fixed();
+    let report: Record<string, unknown> | null = null;
+    render(
+      <View>
+        <NullableForm params={() => report} />
+        <FeedbackHost />
+      </View>,
+    );
+    await submit();
+    expect(world.envelopes()).toEqual([]);
+    expect(toasts.texts).toEqual([]);
+    expect(busyText()).toBe('idle');
+    report = { entry: 'C' };
+    await submit();
+    expect(sent()).toEqual([{ entry: 'C' }]);
   });
 });
 

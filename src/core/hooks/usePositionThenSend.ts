@@ -34,13 +34,18 @@ export interface PositionThenSendConfig {
   renewalEvent: string;
   /** The entry checks in their order: the first failure's toast, or null when all pass. */
   check: () => string | null;
+  /** false: the form reports no position, and the command goes out at once after the checks. */
+  locate?: boolean;
   highAccuracy?: boolean;
   /** Shown when the position service answers with a failure; nothing shows without it. */
   positionFailureToast?: string;
   /** Send only while a fix is held, from this request or an earlier one on the screen. */
   requireFix?: boolean;
-  /** Read once the position has answered, so the report carries the entries of that moment; in the server's order. */
-  params: (position: HeldPosition) => Record<string, unknown>;
+  /**
+   * Read once the position has answered, so the report carries the entries of that moment; in the server's order.
+   * null when the entries held then make no report: nothing is sent.
+   */
+  params: (position: HeldPosition) => Record<string, unknown> | null;
   /** Opened after a success, if the screen is still open. */
   successRoute: RouteName;
   /** Shown when the command cannot reach the server; nothing shows without it. */
@@ -56,8 +61,8 @@ function askPosition(highAccuracy: boolean): Promise<PositionAnswer> {
 }
 
 /**
- * The submission of an entry form that reports the phone's position: the confirmation, the form's checks, one
- * request to the platform position service, then the command with the position held at that point. The form keeps
+ * The submission of an entry form: the confirmation, the form's checks, one request to the platform position
+ * service unless the form reports none, then the command with the position held at that point. The form keeps
  * the last fix it obtained; a failed request leaves it as it was. One run at a time: the alert and a run waiting for
  * its position or its reply ignore further taps. A "2" renews the login and, once renewed, the run starts again from
  * the checks on this form only, once per renewal it asked for.
@@ -87,17 +92,21 @@ export function usePositionThenSend(config: PositionThenSendConfig): { busy: boo
         showToast(refusal);
         return;
       }
-      const answer = await askPosition(latest.current.highAccuracy === true);
-      if (answer.ok && isDegree(answer.position.latitude) && isDegree(answer.position.longitude)) {
-        held.current = { latitude: answer.position.latitude, longitude: answer.position.longitude };
-      } else if (latest.current.positionFailureToast !== undefined) {
-        showToast(latest.current.positionFailureToast);
+      if (latest.current.locate !== false) {
+        const answer = await askPosition(latest.current.highAccuracy === true);
+        if (answer.ok && isDegree(answer.position.latitude) && isDegree(answer.position.longitude)) {
+          held.current = { latitude: answer.position.latitude, longitude: answer.position.longitude };
+        } else if (latest.current.positionFailureToast !== undefined) {
+          showToast(latest.current.positionFailureToast);
+        }
       }
       const now = latest.current;
       const position = held.current;
       if (now.requireFix && !(isDegree(position.latitude) && isDegree(position.longitude))) return;
+      const params = now.params(position);
+      if (params === null) return;
 
-      const outcome = await sendCommand(now.command, now.params(position));
+      const outcome = await sendCommand(now.command, params);
       await treatOutcome(outcome, {
         renewalEvent: now.renewalEvent,
         renewOnExpired: false,

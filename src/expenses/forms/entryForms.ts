@@ -1,3 +1,4 @@
+import type { HeldPosition } from '../../core/hooks/usePositionThenSend';
 import type { ImageCodes } from '../../core/photos';
 import { itemParams, type RepairItem } from './repairItems';
 import type { Received, VehicleRow } from './chooserRows';
@@ -38,14 +39,6 @@ export interface EntryValues {
 
 /** The values once the checks have passed: a vehicle is chosen. */
 export type CheckedValues = EntryValues & { vehicle: VehicleRow };
-
-/** A coordinate as the form holds it: degrees as the position service reported them, "" before any fix. */
-export type Coordinate = number | '';
-
-export interface HeldPosition {
-  latitude: Coordinate;
-  longitude: Coordinate;
-}
 
 export interface EntryCheck {
   toast: string;

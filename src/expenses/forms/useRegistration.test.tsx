@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit } from '../../core/events';
+import { POSITION_WAIT_MS } from '../../core/hooks/usePositionThenSend';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
-import { flush, reply } from '../../core/testing/commandWorld';
+import { advance, flush, reply } from '../../core/testing/commandWorld';
 import { quietParamsWarning } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { ENTRY_FORMS, type EntryRoute } from './entryForms';
@@ -173,6 +174,21 @@ describe('the position of a fuel registration', () => {
     await submit();
     expect(registrations('newComeon')).toEqual([FILLED_PARAMS.newComeon, FILLED_PARAMS.newComeon]);
     expect(toasts.texts).toEqual(['加油卡余额不足', '获取经纬度失败', '加油卡余额不足']);
+  });
+
+  it('a service that never answers is given up after its bound: "获取经纬度失败", then the registration', async () => {
+    world.fake.position.queue.autoAnswer = null;
+    await openForm('newComeon');
+    await fillForm('newComeon');
+    await submit();
+    await advance(POSITION_WAIT_MS - 1);
+    expect(registrations('newComeon')).toEqual([]);
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    await advance(1);
+    expect(toasts.texts).toEqual(['获取经纬度失败', '登记成功']);
+    expect(registrations('newComeon')).toEqual([
+      FILLED_PARAMS.newComeon.replace('"latitude":32.0603,"longitude":118.7969', '"latitude":"","longitude":""'),
+    ]);
   });
 
   it.each<EntryRoute>(['newToll', 'newRepair'])('%s sends at once, without asking a position', async (route) => {
