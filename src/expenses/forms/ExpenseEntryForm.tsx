@@ -5,6 +5,7 @@ import { useListLoader } from '../../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
 import { textOf } from '../../core/protocol/reply';
+import { localTimeText } from '../../core/time/localTimeText';
 import { ClearableField } from '../../core/widgets/ClearableField';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { DropDownChooser } from '../../core/widgets/DropDownChooser';
@@ -20,7 +21,6 @@ import {
   type FieldSpec,
   type TextKey,
 } from './entryForms';
-import { formatEntryTime } from './entryTime';
 import { appendItem, removeItem, replaceItem, type RepairItem } from './repairItems';
 import { RepairItemRows } from './RepairItemRows';
 import { useRegistration } from './useRegistration';
@@ -41,7 +41,7 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
   const [texts, setTexts] = useState(NO_TEXTS);
   const [flags, setFlags] = useState(NO_FLAGS);
   const [choices, setChoices] = useState<Partial<Record<ChoiceKey, Received>>>({});
-  const [time, setTime] = useState(() => formatEntryTime(new Date()));
+  const [time, setTime] = useState(() => localTimeText(new Date()));
   const [pickerShown, setPickerShown] = useState(false);
   const [items, setItems] = useState<readonly RepairItem[]>([]);
   const [generation, setGeneration] = useState(0);
@@ -90,7 +90,7 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
   };
   const choose = (key: ChoiceKey, held: Received) => setChoices((current) => ({ ...current, [key]: held }));
   const confirmTime = (picked: Date) => {
-    setTime(formatEntryTime(picked));
+    setTime(localTimeText(picked));
     setPickerShown(false);
   };
   // Additions and removals build the rows again from the list; an edit only writes its row's item.

@@ -7,13 +7,13 @@ import { useSignPosition } from '../../core/location';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
 import { recordOf, textOf } from '../../core/protocol/reply';
+import { localTimeText } from '../../core/time/localTimeText';
 import { ClearableField } from '../../core/widgets/ClearableField';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { WheelPicker, type WheelItem } from '../../core/widgets/WheelPicker';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
-import { formatSignTime } from './signTime';
 import { useSignSubmission } from './useSignSubmission';
 
 export const REMARKS_LIMIT = 250;
@@ -45,7 +45,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
 
   const [signPeople, setSignPeople] = useState('');
   const [label, setLabel] = useState<0 | 1>(0);
-  const [birthday, setBirthday] = useState(() => formatSignTime(new Date()));
+  const [birthday, setBirthday] = useState(() => localTimeText(new Date()));
   const [pickerShown, setPickerShown] = useState(false);
   const [initId, setInitId] = useState<string>(DEFAULT_EXCEPTION_TYPE);
   const [remarks, setRemarks] = useState('');
@@ -95,7 +95,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
     setLabel(0);
   };
   const confirmTime = (picked: Date) => {
-    setBirthday(formatSignTime(picked));
+    setBirthday(localTimeText(picked));
     setPickerShown(false);
   };
 
