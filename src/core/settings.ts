@@ -8,6 +8,8 @@ export const DEFAULT_SETTINGS: Settings = {
   amapWebHost: 'uri.amap.com',
   baiduWebHost: 'api.map.baidu.com',
   baiduPackage: 'com.baidu.BaiduMap',
+  // The demo server's own plain tiles, on the origin that served the page.
+  mapTileUrl: '/tiles/{z}/{x}/{y}.png',
 };
 
 let current: Settings = DEFAULT_SETTINGS;

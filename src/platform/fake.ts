@@ -5,12 +5,14 @@ import { installPlatform } from './current';
 import { createAnswerQueue, type AnswerQueue } from './fakes/answerQueue';
 import { createFakeAmap, type FakeAmap } from './fakes/fakeAmap';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './fakes/fakeHttp';
+import { createFakeMapModule, createFakeMapView, type FakeMapModule, type FakeMapView } from './fakes/fakeMap';
 import { createFakeQrScanner, type FakeQrScanner } from './fakes/fakeQrScanner';
 import { createFakeSecureStore, createFakeStore, type FakeSecureStore, type FakeStore } from './fakes/fakeStore';
 import type {
   BackKey,
   DeviceIdentity,
   LinkOpener,
+  MapAppLinks,
   PhotoPicker,
   PhotoSource,
   PickAnswer,
@@ -26,6 +28,7 @@ import type {
 
 export type { AnswerQueue } from './fakes/answerQueue';
 export type { FakeAmap } from './fakes/fakeAmap';
+export type { FakeMapModule, FakeMapView } from './fakes/fakeMap';
 export type { FakeQrScanner } from './fakes/fakeQrScanner';
 export { jsonResponse, textResponse, type FakeHttp, type FakeHttpHandler, type SentRequest } from './fakes/fakeHttp';
 export type { FakeSecureStore, FakeStore, SecureOperation, StoreOperation } from './fakes/fakeStore';
@@ -78,6 +81,8 @@ export interface FakePlatform extends PlatformServices {
   amap: FakeAmap;
   photos: FakePhotos;
   qrScanner: FakeQrScanner;
+  mapView: FakeMapView;
+  mapModule: FakeMapModule;
 }
 
 export interface FakePlatformOptions {
@@ -94,6 +99,10 @@ export interface FakePlatformOptions {
   photo?: PickAnswer;
   /** What every camera permission request answers; default 'granted'. */
   qrAccess?: QrScannerAccess;
+  /** What `MapModule` answers; default "{}" (no map app). */
+  mapApps?: string;
+  /** The map apps' link form; default 'android'. */
+  appLinks?: MapAppLinks;
   store?: Record<string, string>;
   secure?: Record<string, string>;
 }
@@ -171,6 +180,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     amap: createFakeAmap(),
     photos: createFakePhotos(options.photo ?? null),
     qrScanner: createFakeQrScanner(options.qrAccess),
+    mapView: createFakeMapView(),
+    mapModule: createFakeMapModule(options.mapApps ?? '{}', options.appLinks ?? 'android'),
   };
 }
 

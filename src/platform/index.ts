@@ -3,6 +3,7 @@ import { createBackKey } from './backKey';
 import { createDeviceIdentity } from './device';
 import { createHttp } from './http';
 import { createLinkOpener } from './links';
+import { createMapModule } from './mapApps';
 import { readScreenMetrics } from './metrics';
 import { createPhotoPicker } from './photoPicker';
 import { createPositionService } from './position';
@@ -10,6 +11,7 @@ import { createQrScanner } from './qrScanner';
 import { createSecureStore } from './secureStore';
 import { createSettingsSource } from './settings';
 import { createStore } from './store';
+import { StoreMapView } from './storeMap.native';
 import type { PlatformServices } from './types';
 
 /** The phone's services; called once at start, before anything asks `platform()`. */
@@ -28,5 +30,7 @@ export function createPlatform(): PlatformServices {
     amap: createAmapProvider(position),
     photos: createPhotoPicker(),
     qrScanner: createQrScanner(),
+    mapView: { View: StoreMapView },
+    mapModule: createMapModule(),
   };
 }

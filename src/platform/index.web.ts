@@ -3,6 +3,7 @@ import { createBackKey, type WebBackKey } from './backKey.web';
 import { createDeviceIdentity } from './device.web';
 import { createHttp } from './http';
 import { createLinkOpener } from './links.web';
+import { createMapModule } from './mapApps.web';
 import { readScreenMetrics } from './metrics';
 import { createPhotoPicker } from './photoPicker.web';
 import { createPositionService } from './position.web';
@@ -10,6 +11,7 @@ import { createQrScanner } from './qrScanner.web';
 import { createSecureStore } from './secureStore.web';
 import { createSettingsSource } from './settings.web';
 import { createStore } from './store';
+import { StoreMapView } from './storeMap.web';
 import type { PlatformServices } from './types';
 
 export type WebPlatformServices = PlatformServices & { backKey: WebBackKey };
@@ -30,5 +32,7 @@ export function createPlatform(): WebPlatformServices {
     amap: createAmapProvider(position),
     photos: createPhotoPicker(),
     qrScanner: createQrScanner(),
+    mapView: { View: StoreMapView },
+    mapModule: createMapModule(),
   };
 }

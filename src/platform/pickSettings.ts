@@ -7,6 +7,7 @@ const SETTING_KEYS: readonly (keyof Settings)[] = [
   'amapWebHost',
   'baiduWebHost',
   'baiduPackage',
+  'mapTileUrl',
 ];
 
 /** Keeps the known settings that hold texts; anything else a deployment file carries is ignored. */

@@ -85,6 +85,8 @@ export interface Settings {
   baiduWebHost: string;
   /** Package name of the Baidu Maps app on Android. */
   baiduPackage: string;
+  /** Tile address template of the browser's map ({z}/{x}/{y}); the phone's Amap view draws its own tiles. */
+  mapTileUrl: string;
 }
 
 export interface SettingsSource {
@@ -151,6 +153,40 @@ export interface QrScanner {
   CameraView: ComponentType<QrCameraProps>;
 }
 
+/** One marker of the map view; a title is shown at once and stays shown. */
+export interface MapMarker {
+  key: string;
+  position: Position;
+  title?: string;
+  /** 'default' is the map view's own marker colour. */
+  tint: 'default' | 'violet';
+}
+
+export interface MapViewProps {
+  /** The view re-centres whenever this changes. */
+  center: Position;
+  /** Degrees of latitude and of longitude in view around the centre. */
+  spanDegrees: number;
+  markers: readonly MapMarker[];
+  /** Where a map that draws its own tiles fetches them (the `mapTileUrl` setting). */
+  tileUrl: string;
+}
+
+/** The map view of the map screens: a navigation map with scale bar and zoom controls; it fills its parent. */
+export interface MapViewService {
+  View: ComponentType<MapViewProps>;
+}
+
+/** Which form of the map apps' links this system takes; 'none' where no app can be handed one (the browser). */
+export type MapAppLinks = 'android' | 'ios' | 'none';
+
+/** `MapModule`: which navigation apps are installed. */
+export interface MapModule {
+  /** A JSON object text whose values are the installed apps' names ("高德地图", "百度地图"); "{}" for none. */
+  getResult(): Promise<string>;
+  appLinks: MapAppLinks;
+}
+
 export interface PlatformServices {
   store: KeyValueStore;
   secure: SecureStore;
@@ -164,4 +200,6 @@ export interface PlatformServices {
   amap: AmapProvider;
   photos: PhotoPicker;
   qrScanner: QrScanner;
+  mapView: MapViewService;
+  mapModule: MapModule;
 }

@@ -129,7 +129,7 @@ function SheetBox({
   return (
     <View style={styles.sheetWrap}>
       <View style={styles.sheet}>
-        <Text style={styles.sheetTitle}>{spec.title}</Text>
+        {spec.title !== '' && <Text style={styles.sheetTitle}>{spec.title}</Text>}
         {spec.options.map((option) => (
           <Pressable
             key={option.text}
