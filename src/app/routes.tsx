@@ -16,6 +16,7 @@ import { RepairDetailScreen } from '../expenses/RepairDetailScreen';
 import { createPlaceholder } from './PlaceholderScreen';
 import { SinceLiftScreen } from '../signing/pickup/SinceLiftScreen';
 import { SearchOrderScreen } from '../signing/search/SearchOrderScreen';
+import { LookmapScreen, StoresMapScreen } from '../signing/map/MapScreen';
 import { SignScreen } from '../signing/SignScreen';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from '../signing/submit/SignSubmissionScreen';
 import { TabContainer } from './TabContainer';
@@ -37,7 +38,7 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   normalSign: NormalSignScreen,
   checkDetails: CheckDetailsScreen,
   abnormalSign: AbnormalSignScreen,
-  Lookmap: createPlaceholder('地图'),
+  Lookmap: LookmapScreen,
   Login: LoginScreen,
   versionChecking: VersionCheckingScreen,
   registerUsers: RegisterUsersScreen,
@@ -58,7 +59,7 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType> = {
   wholeRejection: WholeRejectionScreen,
   returnTrip: ReturnTripScreen,
   returnRegistration: ReturnRegistrationScreen,
-  storesMap: createPlaceholder('门店地图'),
+  storesMap: StoresMapScreen,
   Splash: SplashScreen,
   searchOrder: SearchOrderScreen,
   Verification: VerificationScreen,
