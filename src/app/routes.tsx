@@ -13,7 +13,6 @@ import { AbnormalListScreen, CheckDetailsScreen } from '../exceptions/OrderItemL
 import { ComeonScreen, RepairScreen, TollScreen } from '../expenses/ExpenseListScreen';
 import { NewComeonScreen, NewRepairScreen, NewTollScreen } from '../expenses/forms/ExpenseEntryForm';
 import { RepairDetailScreen } from '../expenses/RepairDetailScreen';
-import { createPlaceholder } from './PlaceholderScreen';
 import { SinceLiftScreen } from '../signing/pickup/SinceLiftScreen';
 import { SearchOrderScreen } from '../signing/search/SearchOrderScreen';
 import { LookmapScreen, StoresMapScreen } from '../signing/map/MapScreen';
