@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { DEFAULT_EXCEPTION_TYPE, EXCEPTION_TYPES } from '../../core/exceptionTypes';
 import { useSignPosition } from '../../core/location';
@@ -11,12 +11,12 @@ import { localTimeText } from '../../core/time/localTimeText';
 import { ClearableField } from '../../core/widgets/ClearableField';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { WheelPicker, type WheelItem } from '../../core/widgets/WheelPicker';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
 
-export const REMARKS_LIMIT = 250;
 /** The keyboard is still coming up when the field gains the focus; scroll once it is there. */
 export const REMARKS_SCROLL_DELAY_MS = 100;
 
@@ -25,17 +25,6 @@ const EXCEPTION_ITEMS: readonly WheelItem[] = EXCEPTION_TYPES.map((type) => ({ v
 function readOrder(params: unknown): SignOrder {
   const record = recordOf(params);
   return { ordercd: textOf(record.ordercd), socd: textOf(record.socd), number: textOf(record.number) };
-}
-
-/** Cuts at the limit without splitting a character that takes two code units. */
-function limited(text: string): string {
-  if (text.length <= REMARKS_LIMIT) return text;
-  let kept = '';
-  for (const character of text) {
-    if (kept.length + character.length > REMARKS_LIMIT) break;
-    kept += character;
-  }
-  return kept;
 }
 
 /** One sign screen; the table entry decides which of the three it is. */
@@ -136,17 +125,11 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
             </View>
             <View style={styles.block} onLayout={onRemarksLayout} testID="sign-remarks-block">
               <Text style={styles.caption}>异常备注：</Text>
-              <TextInput
+              <RemarkField
                 value={remarks}
-                onChangeText={(text) => setRemarks(limited(text))}
+                onChangeText={setRemarks}
                 onFocus={onRemarksFocus}
                 onBlur={onRemarksBlur}
-                multiline
-                maxLength={REMARKS_LIMIT}
-                placeholder="多行输入"
-                placeholderTextColor="#aaaaaa"
-                textAlignVertical="top"
-                style={styles.remarks}
                 testID="sign-remarks"
               />
             </View>
@@ -191,15 +174,5 @@ const styles = StyleSheet.create({
   block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
   caption: { fontSize: 15, color: '#333333', marginRight: 6 },
   value: { fontSize: 15, color: '#333333' },
-  remarks: {
-    minHeight: 110,
-    marginTop: 8,
-    padding: 8,
-    fontSize: 15,
-    color: '#333333',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
-    borderRadius: 4,
-  },
   bottom: { padding: 12, backgroundColor: '#ffffff' },
 });

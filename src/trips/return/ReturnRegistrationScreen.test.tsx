@@ -8,9 +8,9 @@ import { USER_KEY } from '../../core/store/userRecord';
 import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
 import { InStack, quietParamsWarning } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
+import { REMARK_LIMIT } from '../../core/widgets/remarkLimit';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import type { PositionAnswer } from '../../platform/types';
-import { REMARK_LIMIT } from './remarkText';
 import { ReturnRegistrationScreen } from './ReturnRegistrationScreen';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));

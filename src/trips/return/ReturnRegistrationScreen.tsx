@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
@@ -8,8 +8,8 @@ import { recordOf, textOf } from '../../core/protocol/reply';
 import { ClearableField } from '../../core/widgets/ClearableField';
 import { showToast } from '../../core/widgets/feedback';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
-import { REMARK_LIMIT, withinRemarkLimit } from './remarkText';
 import { returnMileageWarning } from './returnMileage';
 
 // The same text as the departure's: the server's wording for a missing odometer reading.
@@ -88,17 +88,7 @@ export function ReturnRegistrationScreen() {
       </View>
       <View style={styles.block}>
         <Text style={styles.caption}>异常备注：</Text>
-        <TextInput
-          value={expcdesc}
-          onChangeText={(text) => setExpcdesc(withinRemarkLimit(text))}
-          multiline
-          maxLength={REMARK_LIMIT}
-          placeholder="多行输入"
-          placeholderTextColor="#aaaaaa"
-          textAlignVertical="top"
-          style={styles.remark}
-          testID="return-remark"
-        />
+        <RemarkField value={expcdesc} onChangeText={setExpcdesc} testID="return-remark" />
       </View>
       <View style={styles.bottom}>
         <PrimaryButton title="收车确认" onPress={submit} busy={busy} testID="return-submit" />
@@ -120,15 +110,5 @@ const styles = StyleSheet.create({
   },
   block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
   caption: { fontSize: 15, color: '#333333', marginRight: 6 },
-  remark: {
-    minHeight: 110,
-    marginTop: 8,
-    padding: 8,
-    fontSize: 15,
-    color: '#333333',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
-    borderRadius: 4,
-  },
   bottom: { marginTop: 24, paddingHorizontal: 12 },
 });

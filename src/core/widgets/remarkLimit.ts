@@ -1,3 +1,4 @@
+/** The most characters (UTF-16 code units, as the text field counts them) a remark may hold. */
 export const REMARK_LIMIT = 250;
 
 /** Cuts at the limit without splitting a character that takes two code units. */

@@ -1,0 +1,44 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { REMARK_LIMIT, withinRemarkLimit } from './remarkLimit';
+
+interface Props {
+  value: string;
+  /** Gets the text already cut at the limit: a paste beyond it keeps its start. */
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  testID: string;
+}
+
+/** The multi-line remark of a form, at most `REMARK_LIMIT` characters. */
+export function RemarkField({ value, onChangeText, onFocus, onBlur, testID }: Props) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(text) => onChangeText(withinRemarkLimit(text))}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      multiline
+      maxLength={REMARK_LIMIT}
+      placeholder="多行输入"
+      placeholderTextColor="#aaaaaa"
+      textAlignVertical="top"
+      style={styles.remark}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  remark: {
+    minHeight: 110,
+    marginTop: 8,
+    padding: 8,
+    fontSize: 15,
+    color: '#333333',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+  },
+});
