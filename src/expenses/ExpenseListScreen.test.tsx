@@ -8,7 +8,6 @@ import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } fr
 import { InStack, quietParamsWarning } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { ComeonScreen, RepairScreen, TollScreen } from './ExpenseListScreen';
-import { recordKeys } from './expenseLists';
 import { AMOUNT_COLOUR } from './RecordBlock';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
@@ -312,14 +311,5 @@ describe('pressing a record', () => {
     fireEvent.press(screen.getAllByTestId('record-open')[1]);
     expect(opened.mock.calls).toEqual([['Detail', { repaircd }]]);
     expect(typeof (opened.mock.calls[0][1] as { repaircd: unknown }).repaircd).toBe(typeof repaircd);
-  });
-});
-
-describe('recordKeys', () => {
-  it('keys rows by record number, telling a text from a number and counting repeats', () => {
-    const rows = [{ gascd: 7 }, { gascd: '7' }, { gascd: 7 }, {}, { gascd: '#3' }];
-    const keys = recordKeys(rows, 'gascd');
-    expect(new Set(keys).size).toBe(rows.length);
-    expect(recordKeys([{ gascd: 'NEW' }, ...rows], 'gascd').slice(1, 3)).toEqual(keys.slice(0, 2));
   });
 });

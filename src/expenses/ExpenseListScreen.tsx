@@ -1,11 +1,13 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { EmptyState } from '../core/widgets/EmptyState';
+import { RecordList } from '../core/widgets/RecordList';
+import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
-import { EXPENSE_LISTS, recordKeys, type ExpenseList } from './expenseLists';
+import { EXPENSE_LISTS, type ExpenseList } from './expenseLists';
 import { ExpenseRecordRow } from './ExpenseRecordRow';
 
 type Row = Record<string, unknown>;
@@ -25,8 +27,7 @@ export function ExpenseListScreen({ list }: { list: ExpenseList }) {
   useHeaderActions({ goBack: () => openRoute('Home'), menuClick: () => openRoute(list.newRecordRoute) });
   useBackKey(() => openRoute('Home'));
 
-  const keys = useMemo(() => recordKeys(rows, list.recordNumber.field), [rows, list]);
-  const keyOf = useCallback((_row: Row, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const keyOf = useRowKeyOf(rows, list.recordNumber.field);
   const onOpen = list.opensDetail ? openDetail : undefined;
   const renderItem = useCallback<ListRenderItem<Row>>(
     ({ item }) => <ExpenseRecordRow list={list} row={item} onOpen={onOpen} />,
@@ -39,18 +40,7 @@ export function ExpenseListScreen({ list }: { list: ExpenseList }) {
       {rows.length === 0 ? (
         <EmptyState />
       ) : (
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          data={rows}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={7}
-          removeClippedSubviews
-          testID="record-list"
-        />
+        <RecordList data={rows} keyExtractor={keyOf} renderItem={renderItem} testID="record-list" />
       )}
     </View>
   );
@@ -62,5 +52,4 @@ export const RepairScreen = () => <ExpenseListScreen list={EXPENSE_LISTS.Repair}
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 16 },
 });

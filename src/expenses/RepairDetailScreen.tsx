@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { recordOf } from '../core/protocol/reply';
 import { EmptyState } from '../core/widgets/EmptyState';
+import { positionKey, RecordList } from '../core/widgets/RecordList';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { labelled } from './expenseLists';
 import { FieldLine, RecordBlock } from './RecordBlock';
@@ -45,17 +46,7 @@ export function RepairDetailScreen() {
       {rows.length === 0 ? (
         <EmptyState />
       ) : (
-        <FlatList
-          style={styles.fill}
-          contentContainerStyle={styles.content}
-          data={rows}
-          // Positions have no code of their own and change only as a whole list.
-          keyExtractor={(_item, index) => String(index)}
-          renderItem={renderItem}
-          initialNumToRender={8}
-          windowSize={7}
-          testID="position-list"
-        />
+        <RecordList data={rows} keyExtractor={positionKey} renderItem={renderItem} testID="position-list" />
       )}
     </View>
   );
@@ -63,5 +54,4 @@ export function RepairDetailScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 16 },
 });

@@ -102,20 +102,3 @@ export const EXPENSE_LISTS: Readonly<Record<ExpenseListRoute, ExpenseList>> = {
 export function labelled(label: string, value: unknown, unit = ''): string {
   return `${label}${textOf(value)}${unit}`;
 }
-
-/**
- * One key per row from its record number, so that a row keeps its key when a new record comes in before it. A
- * repeated number gets a count, a row without one its position.
- */
-export function recordKeys(rows: readonly Record<string, unknown>[], field: string): string[] {
-  const seen = new Map<string, number>();
-  return rows.map((row, index) => {
-    const value = row[field];
-    if (typeof value !== 'string' && typeof value !== 'number') return `#${index}`;
-    // Typed and quoted, so that neither the text "7" and the number 7 nor a number and a count can collide.
-    const base = `${typeof value}:${JSON.stringify(value)}`;
-    const repeats = seen.get(base) ?? 0;
-    seen.set(base, repeats + 1);
-    return repeats === 0 ? base : `${base}#${repeats}`;
-  });
-}

@@ -1,3 +1,5 @@
+import { useCallback, useMemo } from 'react';
+
 import { textOf } from '../protocol/reply';
 
 /**
@@ -15,4 +17,13 @@ export function rowKeysBy(rows: readonly Record<string, unknown>[], member: stri
     const quoted = JSON.stringify(value);
     return repeats === 0 ? quoted : `${quoted}#${repeats}`;
   });
+}
+
+/** The list's key extractor from `rowKeysBy`, computed once per list of rows. */
+export function useRowKeyOf<Row extends Record<string, unknown>>(
+  rows: readonly Row[],
+  member: string,
+): (row: Row, index: number) => string {
+  const keys = useMemo(() => rowKeysBy(rows, member), [rows, member]);
+  return useCallback((_row: Row, index: number) => keys[index] ?? `#${index}`, [keys]);
 }

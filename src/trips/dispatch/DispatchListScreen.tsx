@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions, useTapGuard } from '../../core/navigation';
 import { EmptyState } from '../../core/widgets/EmptyState';
-import { rowKeysBy } from '../../core/widgets/rowKeys';
+import { RecordList } from '../../core/widgets/RecordList';
+import { useRowKeyOf } from '../../core/widgets/rowKeys';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { SearchField } from '../../core/widgets/SearchField';
 import { dispatchListOf, type DispatchRow } from './dispatchRow';
@@ -49,8 +50,7 @@ export function DispatchList({ name }: { name: DispatchListName }) {
     [guard],
   );
 
-  const keys = useMemo(() => rowKeysBy(rows, 'dispcd'), [rows]);
-  const keyOf = useCallback((_row: DispatchRow, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const keyOf = useRowKeyOf(rows, 'dispcd');
   const renderItem = useCallback<ListRenderItem<DispatchRow>>(
     ({ item }) => <DispatchRowView row={item} member={member} gobackClick={gobackClick} onOpen={open} />,
     [member, gobackClick, open],
@@ -61,18 +61,12 @@ export function DispatchList({ name }: { name: DispatchListName }) {
       {member.backKeyHome && <BackKeyOpensHome />}
       <ScreenHeader title={member.title} left={left} right={right} />
       {member.searchField && <SearchField placeholder="请输入商品码" />}
-      <FlatList
-        style={styles.fill}
-        contentContainerStyle={styles.content}
+      <RecordList
         data={rows}
         extraData={gobackClick}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={member.emptyState ? <EmptyState /> : null}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews
         testID="dispatch-list"
       />
     </View>
@@ -92,5 +86,4 @@ export const SchedulingScreen = () => <DispatchList name="scheduling" />;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 16 },
 });

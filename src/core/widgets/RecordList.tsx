@@ -1,0 +1,35 @@
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
+
+type Passed = 'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'extraData' | 'testID';
+
+export type RecordListProps<Row> = Pick<FlatListProps<Row>, Passed> & {
+  keyExtractor: (row: Row, index: number) => string;
+};
+
+/** For rows that carry no key of their own in a list that is only ever replaced whole. */
+export function positionKey(_row: unknown, index: number): string {
+  return String(index);
+}
+
+/**
+ * A scrolling list of the records a command answered, in the order received. Only a window of a long list is drawn,
+ * the same window on every list: a reply of thousands of rows must not stall the phone.
+ */
+export function RecordList<Row>(props: RecordListProps<Row>) {
+  return (
+    <FlatList
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      initialNumToRender={6}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 16 },
+});
