@@ -8,6 +8,8 @@
  *   `appToken`, `smsUrl`).
  * - `GET /msg/send?mobilephone=...`: the SMS gateway: a fresh six-digit code for the phone, answered as a JSON number
  *   and remembered for the phone for 300 seconds, so that `forgetpassword` can ask for it (`server/smsGateway.ts`).
+ * - `GET /tiles/{z}/{x}/{y}.png`: plain generated map tiles for the browser's store map (`server/tiles.ts`), so that
+ *   the map needs no internet.
  * - `GET /download/tms-driver.html`: the download page of the newest app version, the address `getappversion`
  *   answers unless `appDownloadUrl` names another.
  * - anything else: static files of the web build in `distDir`; paths without an extension fall back to
@@ -40,6 +42,7 @@ import { createSeed } from './seed';
 import { SmsCodes } from './smsCodes';
 import { answerSmsSend } from './smsGateway';
 import { serveStatic } from './static';
+import { serveTile, TILES_PREFIX } from './tiles';
 import type { AppContext, DemoState, ServerOptions } from './types';
 
 export type { DemoState, ServerOptions } from './types';
@@ -122,6 +125,11 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext,
   }
   if (pathname === DOWNLOAD_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
     sendDownloadPage(req.method, res, ctx.options.latestAppVersion);
+    return;
+  }
+  if (pathname.startsWith(TILES_PREFIX)) {
+    const tileStatus = serveTile(req, res, pathname);
+    if (tileStatus >= 400) log(`${req.method} ${pathname} ${tileStatus}`);
     return;
   }
   const status = await serveStatic(req, res, ctx.options.distDir);
