@@ -42,8 +42,8 @@ export interface PositionThenSendConfig {
   /** Send only while a fix is held, from this request or an earlier one on the screen. */
   requireFix?: boolean;
   /**
-   * Read once the position has answered, so the report carries the entries of that moment; in the server's order.
-   * null when the entries held then make no report: nothing is sent.
+   * Read once the position has answered (without a position, once the checks pass), so the report carries the
+   * entries of that moment; in the server's order. null when the entries held then make no report: nothing is sent.
    */
   params: (position: HeldPosition) => Record<string, unknown> | null;
   /** Opened after a success, if the screen is still open. */
