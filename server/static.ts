@@ -1,8 +1,17 @@
-/** Static files of the web build. A request can never reach a file outside distDir. */
-import { createReadStream } from 'node:fs';
+/**
+ * Static files of the web build. A request can never reach a file outside distDir. Text files go compressed as the
+ * client's Accept-Encoding allows (`server/contentCoding.ts`), from copies made once (`server/staticCache.ts`); each
+ * answer carries a strong ETag, and a matching If-None-Match gets 304; Cache-Control follows
+ * `server/cachePolicy.ts`.
+ */
+import type { Stats } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+
+import { cacheControlFor, ifNoneMatchHits } from './cachePolicy';
+import { chooseCoding, type ContentCoding } from './contentCoding';
+import { cachedFile } from './staticCache';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -10,6 +19,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -37,13 +47,23 @@ function inside(root: string, candidate: string): boolean {
   return candidate === root || candidate.startsWith(root + path.sep);
 }
 
+interface FoundFile {
+  /** The real path. */
+  file: string;
+  stats: Stats;
+  /** The path asked for, from the root, "/"-separated. */
+  relative: string;
+}
+
 /** The regular file at `file` if it lies inside `root` (symbolic links resolved too), else null. */
-async function fileInside(root: string, file: string): Promise<string | null> {
+async function fileInside(root: string, file: string): Promise<FoundFile | null> {
   if (!inside(root, file)) return null;
   try {
     const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
     if (!inside(realRoot, realFile)) return null;
-    return (await stat(realFile)).isFile() ? realFile : null;
+    const stats = await stat(realFile);
+    if (!stats.isFile()) return null;
+    return { file: realFile, stats, relative: path.relative(root, file).split(path.sep).join('/') };
   } catch {
     return null;
   }
@@ -54,20 +74,39 @@ function sendText(res: ServerResponse, status: number, body: string): void {
   res.end(body);
 }
 
-async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
-  const { size } = await stat(file);
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
+/** Answers with the file in the coding the client accepts best; returns the HTTP status. */
+async function sendFile(req: IncomingMessage, res: ServerResponse, found: FoundFile): Promise<number> {
+  const contentType = contentTypeOf(found.file);
+  const { representations } = await cachedFile(found.file, found.stats, contentType);
+  const codings = [...representations.keys()];
+  const headers: Record<string, string | number> = { 'Cache-Control': cacheControlFor(found.relative) };
+  // Caches must keep the codings apart wherever the answer depends on the request's Accept-Encoding.
+  if (codings.length > 1) headers.Vary = 'Accept-Encoding';
+  const coding = chooseCoding(req.headers['accept-encoding'], codings);
+  const chosen = coding === null ? undefined : representations.get(coding);
+  if (!chosen) {
+    res.writeHead(406, { ...headers, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(req.method === 'HEAD' ? undefined : 'Not Acceptable: no coding of this file is accepted\n');
+    return 406;
   }
-  const stream = createReadStream(file);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  headers.ETag = chosen.etag;
+  if (ifNoneMatchHits(req.headers['if-none-match'], chosen.etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return 304;
+  }
+  res.writeHead(200, {
+    ...headers,
+    'Content-Type': contentType,
+    'Content-Length': chosen.body.length,
+    ...encodingHeader(chosen.coding),
+  });
+  res.end(req.method === 'HEAD' ? undefined : chosen.body);
+  return 200;
+}
+
+function encodingHeader(coding: ContentCoding): Record<string, string> {
+  return coding === 'identity' ? {} : { 'Content-Encoding': coding };
 }
 
 /** Answers a GET or HEAD for a static file; returns the HTTP status it answered with. */
@@ -92,19 +131,13 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
   }
 
   const requested = path.join(root, decoded);
-  const file = decoded.endsWith('/') ? null : await fileInside(root, requested);
-  if (file) {
-    await sendFile(req, res, file);
-    return 200;
-  }
+  const found = decoded.endsWith('/') ? null : await fileInside(root, requested);
+  if (found) return sendFile(req, res, found);
   // An app route ("/", "/Sign", ...) gets the single page; a missing asset is a 404.
   const lastSegment = decoded.split('/').pop() ?? '';
   if (inside(root, requested) && path.extname(lastSegment) === '') {
     const index = await fileInside(root, path.join(root, 'index.html'));
-    if (index) {
-      await sendFile(req, res, index);
-      return 200;
-    }
+    if (index) return sendFile(req, res, index);
     sendText(res, 200, NOT_BUILT);
     return 200;
   }
