@@ -1,4 +1,5 @@
-// Draws the app's pictures with code and writes them as PNG files into src/images/.
+// Draws the app's pictures with code and writes them as PNG files into src/images/, and the web app's icons into
+// public/icons/ (the web build copies public/ beside index.html).
 // Plain Node, no packages: shapes are inside-tests sampled 4x4 per pixel, PNGs are deflated with zlib.
 // Run: node scripts/make-images.mjs
 import { Buffer } from 'node:buffer';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 const OUT_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'images');
+const ICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'icons');
 const SS = 4; // samples per pixel along each axis
 
 // ---------------------------------------------------------------------------------------------
@@ -407,8 +409,8 @@ function encodePNG(width, height, rgba) {
 
 const written = [];
 
-function save(name, canvas) {
-  const file = join(OUT_DIR, name);
+function save(name, canvas, dir = OUT_DIR) {
+  const file = join(dir, name);
   const png = encodePNG(canvas.w, canvas.h, canvas.toRGBA());
   writeFileSync(file, png);
   written.push([name, canvas.w, canvas.h, png.length]);
@@ -526,21 +528,53 @@ function pinShape(cx, cy, r) {
 function logo() {
   const cv = square(480);
   cv.fill(circle(50, 50, 48), C.blue);
-  cv.fill(ring(50, 50, 43, 1.6), withAlpha(C.white, 0.25));
+  logoMark(cv, (s) => s);
+  save('logo.png', cv);
+}
+
+/** What the logo's disc holds: a faint ring, the road, speed lines and the truck, mapped by `at`. */
+function logoMark(cv, at) {
+  cv.fill(at(ring(50, 50, 43, 1.6)), withAlpha(C.white, 0.25));
   // road line under the truck
-  cv.fill(rrect(20, 70.5, 62, 3, 1.5), C.orange);
+  cv.fill(at(rrect(20, 70.5, 62, 3, 1.5)), C.orange);
   // speed lines
-  cv.fill(seg(14, 42, 24, 42, 3.4), C.orange);
-  cv.fill(seg(10, 50, 22, 50, 3.4), C.orange);
-  cv.fill(seg(15, 58, 24, 58, 3.4), C.orange);
-  drawTruck(cv, place(28, 34, 0.6), {
+  cv.fill(at(seg(14, 42, 24, 42, 3.4)), C.orange);
+  cv.fill(at(seg(10, 50, 22, 50, 3.4)), C.orange);
+  cv.fill(at(seg(15, 58, 24, 58, 3.4)), C.orange);
+  drawTruck(cv, (s) => at(place(28, 34, 0.6)(s)), {
     body: C.white,
     window: C.blue,
     wheel: C.white,
     hub: C.blue,
     stripe: C.orange,
   });
-  save('logo.png', cv);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Web app icons
+
+/** Scales a shape by k about the centre of the 100 x 100 design space. */
+const aboutCentre = (k) => (s) => affine(s, [k, 0, 0, k, 50 - 50 * k, 50 - 50 * k]);
+
+function appIcons() {
+  // "any": the logo itself, a disc on a clear ground.
+  for (const size of [192, 512]) {
+    const cv = square(size);
+    cv.fill(circle(50, 50, 48), C.blue);
+    logoMark(cv, (s) => s);
+    save(`icon-${size}.png`, cv, ICON_DIR);
+  }
+  // "maskable": launchers cut their own shape out of a full square and keep at least the central circle of 40 %
+  // radius, so the ground fills the square and the mark shrinks into that circle.
+  let cv = square(512);
+  cv.paint(C.blue);
+  logoMark(cv, aboutCentre(0.8));
+  save('icon-maskable-512.png', cv, ICON_DIR);
+  // iOS rounds the corners itself and shows transparency as black: a full, opaque square.
+  cv = square(180);
+  cv.paint(C.blue);
+  logoMark(cv, aboutCentre(0.9));
+  save('apple-touch-icon.png', cv, ICON_DIR);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -1092,6 +1126,7 @@ function phone(cv) {
 // ---------------------------------------------------------------------------------------------
 
 mkdirSync(OUT_DIR, { recursive: true });
+mkdirSync(ICON_DIR, { recursive: true });
 logo();
 tabs();
 bannerRoad();
@@ -1102,5 +1137,6 @@ sections();
 tiles();
 empty();
 controls();
+appIcons();
 for (const [name, w, h, bytes] of written)
   console.log(`${name.padEnd(24)} ${`${w}x${h}`.padEnd(10)} ${(bytes / 1024).toFixed(1)} KB`);
