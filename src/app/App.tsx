@@ -1,13 +1,9 @@
-import { useEffect, useState } from 'react';
-
-import { loadSettings } from '../core/settings';
 import { AppShell } from './AppShell';
 
-/** Reads the deployment settings, then shows the shell. */
+/**
+ * The shell from the first frame. The settings and the login record are read meanwhile (index.ts): commands wait
+ * for the settings themselves, and Home holds its content until it knows which view is the right one.
+ */
 export function App() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    loadSettings().finally(() => setReady(true));
-  }, []);
-  return ready ? <AppShell /> : null;
+  return <AppShell />;
 }

@@ -1,5 +1,12 @@
-import { installFakePlatform } from '../platform/fake';
-import { DEFAULT_SETTINGS, loadSettings, resolveEndpoint, settings } from './settings';
+import { installFakePlatform, settle } from '../platform/fake';
+import {
+  DEFAULT_SETTINGS,
+  loadedSettings,
+  loadSettings,
+  resolveEndpoint,
+  settings,
+  SETTINGS_WAIT_MS,
+} from './settings';
 
 describe('settings', () => {
   it('lays the deployment values over the defaults', async () => {
@@ -19,6 +26,36 @@ describe('settings', () => {
     fake.settings.failing = true;
     await expect(loadSettings()).resolves.toEqual(DEFAULT_SETTINGS);
     expect(settings()).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('hands the loaded values to whoever waits for them, and the defaults until then', async () => {
+    const fake = installFakePlatform();
+    let answer: (values: { appToken: string }) => void = () => undefined;
+    fake.settings.load = () => new Promise((resolve) => (answer = resolve));
+    const loading = loadSettings();
+    const waited = loadedSettings();
+    expect(settings()).toEqual(DEFAULT_SETTINGS);
+    answer({ appToken: 'APPTOKEN123456789' });
+    await expect(waited).resolves.toEqual({ ...DEFAULT_SETTINGS, appToken: 'APPTOKEN123456789' });
+    await expect(loading).resolves.toEqual(settings());
+  });
+
+  it('keeps the defaults when the source does not answer in time', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      const fake = installFakePlatform();
+      fake.settings.load = () => new Promise(() => undefined);
+      let loaded: unknown = null;
+      void loadSettings().then((values) => (loaded = values));
+      jest.advanceTimersByTime(SETTINGS_WAIT_MS - 1);
+      await settle();
+      expect(loaded).toBeNull();
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(loaded).toEqual(DEFAULT_SETTINGS);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

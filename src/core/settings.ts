@@ -1,3 +1,4 @@
+import { answerWithin } from '../platform/answerWithin';
 import { platform } from '../platform/current';
 import type { Settings } from '../platform/types';
 
@@ -12,13 +13,33 @@ export const DEFAULT_SETTINGS: Settings = {
   mapTileUrl: '/tiles/{z}/{x}/{y}.png',
 };
 
-let current: Settings = DEFAULT_SETTINGS;
+/**
+ * How long the start waits for the deployment values. A source that has not answered by then (a settings file
+ * that never comes back) leaves the defaults in force, as one that fails does; a later answer is not used.
+ */
+export const SETTINGS_WAIT_MS = 5000;
 
-/** Reads the deployment values once at start; a source that fails leaves the defaults in force. */
-export async function loadSettings(): Promise<Settings> {
+let current: Settings = DEFAULT_SETTINGS;
+let loading: Promise<Settings> | null = null;
+
+/**
+ * Reads the deployment values once at start, alongside the first render; what needs them awaits
+ * `loadedSettings()`. A source that fails or does not answer in time leaves the defaults in force.
+ */
+export function loadSettings(): Promise<Settings> {
+  const load = readSettings().then((merged) => {
+    // Only the latest load decides, should one be started again.
+    if (loading === load) current = merged;
+    return current;
+  });
+  loading = load;
+  return load;
+}
+
+async function readSettings(): Promise<Settings> {
   let loaded: Partial<Settings> = {};
   try {
-    loaded = await platform().settings.load();
+    loaded = await answerWithin(platform().settings.load(), SETTINGS_WAIT_MS, () => ({}));
   } catch {
     loaded = {};
   }
@@ -27,10 +48,15 @@ export async function loadSettings(): Promise<Settings> {
     const value = loaded[key];
     if (typeof value === 'string') merged[key] = value;
   }
-  current = merged;
-  return current;
+  return merged;
 }
 
+/** The settings once the start's load has settled; the defaults when no load was started. */
+export function loadedSettings(): Promise<Settings> {
+  return loading ?? Promise.resolve(current);
+}
+
+/** The settings as they stand now: the defaults until the start's load has settled. */
 export function settings(): Settings {
   return current;
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { AppShell } from '../app/AppShell';
 import { DEMO_RECORD } from '../app/testing/demoRecord';
 import { emit } from '../core/events';
-import { navigationRef } from '../core/navigation';
-import { removeUserRecord, saveUserRecord } from '../core/store/userRecord';
-import { installFakePlatform, type FakePlatform } from '../platform/fake';
+import { navigationRef, openRoute } from '../core/navigation';
+import { readStoredRecord, removeUserRecord, saveUserRecord, USER_KEY } from '../core/store/userRecord';
+import { installFakePlatform, settle, type FakePlatform } from '../platform/fake';
 import { FEATURE_GRID } from './featureGrid';
+import { HomeScreen, LOGIN_READ_WAIT_MS } from './HomeScreen';
 
 async function renderHome(): Promise<void> {
   render(<AppShell />);
@@ -123,5 +125,107 @@ describe('the Home tab', () => {
       seen.push(current());
     }
     expect(seen).toEqual(['2/4', '3/4', '4/4', '1/4']);
+  });
+});
+
+type View = 'grid' | 'invite' | 'waiting';
+
+/** Which of Home's views is on screen now; exactly one of them must be. */
+function shownView(): View {
+  const shown: View[] = [];
+  if (screen.queryByTestId('carousel') && screen.queryByLabelText('订单签收')) shown.push('grid');
+  if (screen.queryByText('点击去登录')) shown.push('invite');
+  if (screen.queryByTestId('home-waiting')) shown.push('waiting');
+  expect(shown).toHaveLength(1);
+  return shown[0];
+}
+
+/** Home alone, with the number of frames it committed. */
+function renderCountingFrames(): { frames: () => number } {
+  let frames = 0;
+  render(
+    <Profiler id="home" onRender={() => (frames += 1)}>
+      <HomeScreen />
+    </Profiler>,
+  );
+  return { frames: () => frames };
+}
+
+describe('the first frame of the Home tab', () => {
+  const STORED = JSON.stringify({ userId: 'D0001', token: 'token-1', user: 'driver01' });
+
+  it.each<[string, Record<string, string>, View]>([
+    ['a stored record', { [USER_KEY]: STORED }, 'grid'],
+    ['no record', {}, 'invite'],
+  ])('with %s read while the app starts is already the right view, and stays the only one', async (_, store, view) => {
+    fake = installFakePlatform({ store });
+    await readStoredRecord(); // the read that starts before React does
+    const { frames } = renderCountingFrames();
+    expect(shownView()).toBe(view);
+    await act(async () => settle());
+    expect(shownView()).toBe(view);
+    // Home's own read on opening answers the same: no second frame, so the other view can never have shown.
+    expect(frames()).toBe(1);
+  });
+
+  it.each<[string, Record<string, string>, View]>([
+    ['a stored record', { [USER_KEY]: STORED }, 'grid'],
+    ['no record', {}, 'invite'],
+  ])('holds its content while the store has not answered yet, then shows the view of %s', async (_, store, view) => {
+    fake = installFakePlatform({ store });
+    const { frames } = renderCountingFrames();
+    expect(shownView()).toBe('waiting');
+    await act(async () => settle());
+    expect(shownView()).toBe(view);
+    expect(frames()).toBe(2);
+  });
+
+  it('invites to log in once the store has not answered within the wait, and shows the grid if it answers later', async () => {
+    jest.useFakeTimers();
+    fake = installFakePlatform({ store: { [USER_KEY]: STORED } });
+    fake.store.hangingOperations.add('getItem');
+    render(<HomeScreen />);
+    await act(async () => {
+      jest.advanceTimersByTime(LOGIN_READ_WAIT_MS - 1);
+    });
+    expect(shownView()).toBe('waiting');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(shownView()).toBe('invite');
+    fake.store.hangingOperations.clear();
+    await act(async () => emit('login'));
+    expect(shownView()).toBe('grid');
+  });
+
+  it('invites to log in at once when the store cannot be read', async () => {
+    fake = installFakePlatform({ store: { [USER_KEY]: STORED } });
+    fake.store.failing = true;
+    render(<HomeScreen />);
+    await act(async () => settle());
+    expect(shownView()).toBe('invite');
+  });
+
+  it('of a Home opened after the login is the grid, without waiting for a read', async () => {
+    jest.useFakeTimers(); // the reads left hanging are dropped with the clock
+    await renderHome();
+    expect(shownView()).toBe('invite');
+    await act(async () => openRoute('Login', {}));
+    await saveUserRecord(DEMO_RECORD);
+    fake.store.hangingOperations.add('getItem'); // so that only what the login saved can decide
+    await act(async () => openRoute('Home', {}));
+    expect(shownView()).toBe('grid');
+  });
+
+  it('of a Home opened after the logout is the invitation', async () => {
+    jest.useFakeTimers();
+    await saveUserRecord(DEMO_RECORD);
+    await renderHome();
+    expect(shownView()).toBe('grid');
+    await act(async () => openRoute('Login', {}));
+    fake.store.hangingOperations.add('getItem');
+    await removeUserRecord();
+    await act(async () => openRoute('Home', {}));
+    expect(shownView()).toBe('invite');
   });
 });

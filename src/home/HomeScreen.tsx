@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useAppEvent } from '../core/hooks/useAppEvent';
 import { openRoute, useTapGuard } from '../core/navigation';
+import { knownLogin } from '../core/store/loginState';
 import { readStoredRecord } from '../core/store/userRecord';
 import { Carousel } from '../core/widgets/Carousel';
 import { images } from '../images';
@@ -10,24 +11,46 @@ import { FEATURE_GRID } from './featureGrid';
 
 type LoginState = '' | 0 | 1;
 
+/** How long a Home that does not yet know the login holds its content before inviting to log in. */
+export const LOGIN_READ_WAIT_MS = 1000;
+
+function fromKnown(loggedIn: boolean | undefined): LoginState {
+  if (loggedIn === undefined) return '';
+  return loggedIn ? 1 : 0;
+}
+
 /**
  * The first tab: the feature grid for a logged-in driver, the way to log in for anyone else.
  * It loads nothing from the server. No WebSocket is opened here: a connection on which nothing is
  * ever sent or received, and that is never closed, would only hold a socket and drain the battery.
  */
 export function HomeScreen() {
-  const [userId, setUserId] = useState<LoginState>('');
+  // The record is usually read already (at start, or by the login that just saved it): then the first frame is
+  // the right view, and the grid's pictures are asked for at once.
+  const [userId, setUserId] = useState<LoginState>(() => fromKnown(knownLogin()));
+  // Otherwise neither view shows until the read has answered, for either might be the wrong one.
+  const [waiting, setWaiting] = useState(userId === '');
   const { gobackClick, guard } = useTapGuard();
 
   const readLogin = useCallback(() => {
     readStoredRecord().then(
-      (record) => setUserId(record ? 1 : 0),
-      () => undefined, // an unreadable store leaves the view as it was
+      (record) => {
+        setUserId(record ? 1 : 0);
+        setWaiting(false);
+      },
+      () => setWaiting(false), // an unreadable store leaves the login as it was
     );
   }, []);
 
   useAppEvent('login', readLogin);
   useEffect(readLogin, [readLogin]);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => setWaiting(false), LOGIN_READ_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+
+  if (waiting) return <View style={styles.waiting} testID="home-waiting" />;
 
   if (userId !== 1) {
     return (
@@ -75,6 +98,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  waiting: { flex: 1, backgroundColor: '#ffffff' },
   invite: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   logo: { width: 120, height: 120, marginBottom: 16 },
   inviteText: { fontSize: 16, color: '#1f6fd1' },

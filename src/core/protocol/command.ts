@@ -1,5 +1,6 @@
 import { platform } from '../../platform/current';
-import { resolveEndpoint, settings } from '../settings';
+import type { Settings } from '../../platform/types';
+import { loadedSettings, resolveEndpoint } from '../settings';
 import { renewalStamp, stampReply } from '../store/renewalStamp';
 import { readStoredRecord } from '../store/userRecord';
 import { COMMANDS, type CommandName, type CommandRule } from './catalogue';
@@ -23,8 +24,8 @@ export interface CommandOptions {
 }
 
 /** The login token, or null when nobody is logged in (or the record cannot be read). */
-async function tokenFor(rule: CommandRule): Promise<string | null> {
-  if (rule.token === 'app') return settings().appToken;
+async function tokenFor(rule: CommandRule, config: Promise<Settings>): Promise<string | null> {
+  if (rule.token === 'app') return (await config).appToken;
   try {
     const record = await readStoredRecord();
     return record ? String(record.token) : null;
@@ -55,7 +56,9 @@ export async function sendCommand(
   const rule = COMMANDS[cmd];
   // Taken before the token is read, so that a renewal ending meanwhile counts as not yet seen by this command.
   const sentAt = renewalStamp();
-  const token = await tokenFor(rule);
+  // A command issued while the start is still reading the settings waits for them, not for the defaults.
+  const config = loadedSettings();
+  const token = await tokenFor(rule, config);
   if (token === null) return { kind: 'no-login' };
   let mid: string;
   try {
@@ -64,7 +67,7 @@ export async function sendCommand(
     return { kind: 'failure', reason: failureReason(error) };
   }
   const body = buildEnvelope(cmd, token, mid, params);
-  const outcome = await request(resolveEndpoint(settings().url), 'POST', body, options.limitMs);
+  const outcome = await request(resolveEndpoint((await config).url), 'POST', body, options.limitMs);
   if (outcome.kind !== 'reply') return outcome;
   stampReply(outcome.reply, sentAt);
   return classify(outcome.reply);

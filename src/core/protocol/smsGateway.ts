@@ -1,7 +1,7 @@
 import { answerWithin } from '../../platform/answerWithin';
 import { platform } from '../../platform/current';
 import type { HttpResponse } from '../../platform/types';
-import { resolveEndpoint, settings } from '../settings';
+import { loadedSettings, resolveEndpoint } from '../settings';
 import { COMMAND_TIME_LIMIT_MS } from './transport';
 
 /**
@@ -30,7 +30,7 @@ function codeText(value: unknown): string | null {
  */
 export async function requestSmsCode(phone: string, limitMs: number = COMMAND_TIME_LIMIT_MS): Promise<string | null> {
   try {
-    const url = smsCodeUrl(resolveEndpoint(settings().smsUrl), phone);
+    const url = smsCodeUrl(resolveEndpoint((await loadedSettings()).smsUrl), phone);
     const sending = platform().http.send(url, { method: 'GET', headers: { Accept: 'application/json' } });
     const response = await answerWithin<HttpResponse | null>(sending, limitMs, () => null);
     if (!response || response.status < 200 || response.status > 299) return null;

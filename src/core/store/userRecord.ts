@@ -1,5 +1,6 @@
 import { platform } from '../../platform/current';
 import { recordOf } from '../protocol/reply';
+import { loginReadStarts, noteLoginRead, noteLoginWritten } from './loginState';
 import { attemptStoreOperation, getItem, removeItem, saveItem } from './storage';
 
 /** Server values are kept as they came: texts as a rule, numbers stay numbers. */
@@ -76,7 +77,9 @@ function fromPlain(stored: Record<string, unknown>): StoredRecord {
  * Null when nobody is logged in; rejects when the store cannot be read or the record is broken.
  */
 export async function readStoredRecord(): Promise<StoredRecord | null> {
+  const startedAt = loginReadStarts();
   const stored = await readPlain();
+  noteLoginRead(stored !== null, startedAt);
   return stored === null ? null : fromPlain(stored);
 }
 
@@ -142,9 +145,11 @@ export async function saveUserRecord(record: UserRecord): Promise<void> {
     if (before.hadRecord === false) void removeItem(USER_KEY).catch(() => undefined);
     throw error;
   }
+  noteLoginWritten(true);
 }
 
 export async function removeUserRecord(): Promise<void> {
   await removeItem(USER_KEY);
+  noteLoginWritten(false);
   await removePassword();
 }
