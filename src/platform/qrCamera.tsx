@@ -14,7 +14,6 @@ export function QrCamera({ onRead, onUnavailable }: QrCameraProps) {
       barcodeScannerSettings={QR_ONLY}
       onBarcodeScanned={(result: BarcodeScanningResult) => onRead(result.data)}
       onMountError={() => onUnavailable()}
-      testID="qr-camera"
     />
   );
 }

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   back: { width: 22, height: 22, tintColor: '#333333' },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333333' },
   camera: { flex: 1, overflow: 'hidden' },
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   hint: { color: '#ffffff', fontSize: 14, marginVertical: 16 },
   frame: { width: 240, height: 240, borderWidth: 2, borderColor: '#1f6fd1', borderRadius: 4 },
 });
