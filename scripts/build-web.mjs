@@ -16,6 +16,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expoExport, repoRoot, seconds } from './expo-export.mjs';
+import { precompress } from './precompress.mjs';
+import { addWebManifest } from './web-manifest.mjs';
 
 const distDir = path.join(repoRoot, 'dist');
 
@@ -77,6 +79,15 @@ export async function buildWeb() {
     console.error(`web build has no QR decoder: ${decoderProblem}`);
     return 1;
   }
+  const manifestProblem = addWebManifest(distDir, path.join(repoRoot, 'app.json'));
+  if (manifestProblem) {
+    console.error(`web build has no web app manifest: ${manifestProblem}`);
+    return 1;
+  }
+  // Last: the copies must be of the files as they are served.
+  const sizes = await precompress(distDir, listFiles(distDir));
+  for (const { file, raw, gzip, br } of sizes.filter((entry) => entry.file.endsWith('.js')))
+    console.log(`${file}: ${raw} bytes, gzip ${gzip}, brotli ${br}`);
   console.log(`web build written to dist/ in ${seconds(startedAt)} s`);
   return 0;
 }
