@@ -97,7 +97,7 @@ function ownPin(marker: MapMarker) {
           {marker.title}
         </Text>
       ) : null}
-      <View style={[styles.dot, marker.tint === 'violet' && styles.violet]} />
+      <View style={[styles.dot, marker.tint === 'violet' && styles.violet]} testID="map-pin-dot" />
     </View>
   );
 }
