@@ -13,6 +13,16 @@ describe('pickSettings', () => {
     ).toEqual({ url: 'https://tms.example/Tavrono/app', smsUrl: '' });
   });
 
+  it('keeps the map settings a deployment gives', () => {
+    const maps = {
+      amapWebHost: 'amap.example',
+      baiduWebHost: 'baidu.example',
+      baiduPackage: 'cn.example.maps',
+      mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+    };
+    expect(pickSettings({ ...maps, tileUrl: 'x' })).toEqual(maps);
+  });
+
   it.each([[null], [undefined], ['url'], [42], [['url']]])('answers {} for %j', (value) => {
     expect(pickSettings(value)).toEqual({});
   });
