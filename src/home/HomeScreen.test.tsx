@@ -128,11 +128,11 @@ describe('the Home tab', () => {
   });
 });
 
-type View = 'grid' | 'invite' | 'waiting';
+type HomeView = 'grid' | 'invite' | 'waiting';
 
 /** Which of Home's views is on screen now; exactly one of them must be. */
-function shownView(): View {
-  const shown: View[] = [];
+function shownView(): HomeView {
+  const shown: HomeView[] = [];
   if (screen.queryByTestId('carousel') && screen.queryByLabelText('订单签收')) shown.push('grid');
   if (screen.queryByText('点击去登录')) shown.push('invite');
   if (screen.queryByTestId('home-waiting')) shown.push('waiting');
@@ -154,7 +154,7 @@ function renderCountingFrames(): { frames: () => number } {
 describe('the first frame of the Home tab', () => {
   const STORED = JSON.stringify({ userId: 'D0001', token: 'token-1', user: 'driver01' });
 
-  it.each<[string, Record<string, string>, View]>([
+  it.each<[string, Record<string, string>, HomeView]>([
     ['a stored record', { [USER_KEY]: STORED }, 'grid'],
     ['no record', {}, 'invite'],
   ])('with %s read while the app starts is already the right view, and stays the only one', async (_, store, view) => {
@@ -168,7 +168,7 @@ describe('the first frame of the Home tab', () => {
     expect(frames()).toBe(1);
   });
 
-  it.each<[string, Record<string, string>, View]>([
+  it.each<[string, Record<string, string>, HomeView]>([
     ['a stored record', { [USER_KEY]: STORED }, 'grid'],
     ['no record', {}, 'invite'],
   ])('holds its content while the store has not answered yet, then shows the view of %s', async (_, store, view) => {
