@@ -15,7 +15,10 @@ export const ANDROID_PERMISSIONS = [
 
 /** The usage texts the iOS app may carry, each with the plugin options of app.json that configure it. */
 export const IOS_USAGE_TEXTS = {
-  NSCameraUsageDescription: [['expo-image-picker', 'cameraPermission']],
+  NSCameraUsageDescription: [
+    ['expo-image-picker', 'cameraPermission'],
+    ['expo-camera', 'cameraPermission'],
+  ],
   NSLocationWhenInUseUsageDescription: [['expo-location', 'locationWhenInUsePermission']],
   NSPhotoLibraryUsageDescription: [
     ['expo-image-picker', 'photosPermission'],
