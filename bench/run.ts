@@ -1,5 +1,7 @@
-// `npm run bench`: the hot paths of a driver's day, timed on this machine. Each line gives the median of several
-// rounds and the budget it should stay within; a line over budget is marked, and the run exits non-zero.
+// `npm run bench`: the hot paths of a driver's day on this machine, then the web build in Chromium against two floors
+// built the same way (an empty react-native-web app, and one with only the app's navigation). Each figure is printed
+// with its budget or its ratio to a floor and the goal for that ratio; one that misses is marked OVER or MISS. The
+// bench is a measurement, not a test: it exits non-zero only when it could not run.
 import { performance } from 'node:perf_hooks';
 
 import { buildEnvelope } from '../src/core/protocol/envelope';
@@ -9,7 +11,12 @@ import { fieldText, urgentText } from '../src/core/orders/dispatchDetail';
 import { distanceText, signStatusText } from '../src/signing/signRowTexts';
 import { signListParams, PENDING_FILTERS } from '../src/signing/orderListParams';
 import { wgs84ToGcj02 } from '../src/platform/wgs84ToGcj02';
-import { measureListScroll } from './listScroll';
+import { SIGN_LIST_LOAD_DELAY_MS } from '../src/signing/useSignOrderRows';
+import { launchBrowser, serve, type Spread } from './browser';
+import { bundleSize, type BundleSize } from './bundleSize';
+import { measureRoundTrips } from './roundTrips';
+import { measureSignList } from './signList';
+import { measureStartup } from './startup';
 
 interface Result {
   name: string;
@@ -107,39 +114,198 @@ const held = listOf(detailOf(JSON.parse(body) as unknown).tdispatchdetaillist);
 collect();
 const heldMb = (process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024;
 
-let over = 0;
 function report(ok: boolean, value: string, budget: string, name: string): void {
-  if (!ok) over += 1;
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${value.padStart(8)} (budget ${budget})  ${name}`);
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${value.padStart(9)} (budget ${budget})  ${name}`);
 }
+
+/** A figure against a base: its ratio and, when there is one, the most the ratio may be. */
+function reportRatio(
+  value: number,
+  unit: 'ms' | 'KB' | 'MB',
+  base: number,
+  baseName: string,
+  goal: number | null,
+  name: string,
+): void {
+  const ratio = value / base;
+  const shown = unit === 'KB' ? `${(value / 1024).toFixed(1)} KB` : `${value.toFixed(unit === 'MB' ? 1 : 0)} ${unit}`;
+  const mark = goal === null ? '    ' : ratio <= goal ? 'ok  ' : 'MISS';
+  const goalText = goal === null ? '' : ` (goal <= ${goal}x)`;
+  console.log(`${mark} ${shown.padStart(9)} = ${ratio.toFixed(2)}x ${baseName}${goalText}  ${name}`);
+}
+
+/** The fastest and slowest run, to show how much a median can be trusted. */
+const range = ({ min, max }: Spread): string => ` [runs ${min.toFixed(0)}-${max.toFixed(0)} ms]`;
+
+function info(value: string, name: string): void {
+  console.log(`     ${value.padStart(9)}  ${name}`);
+}
+
+console.log('Node, median of several rounds:');
 for (const result of results) {
   report(result.medianMs <= result.budgetMs, `${result.medianMs.toFixed(2)} ms`, `${result.budgetMs} ms`, result.name);
 }
 report(heldMb <= 40, `${heldMb.toFixed(1)} MB`, '40 MB', `heap held by ${held.length} rows`);
 
+interface Dists {
+  app: string;
+  floorEmpty: string;
+  floorNav: string;
+}
+
+function distsFromEnv(): Dists | null {
+  const app = process.env.BENCH_APP_DIST;
+  const floorEmpty = process.env.BENCH_FLOOR_EMPTY_DIST;
+  const floorNav = process.env.BENCH_FLOOR_NAV_DIST;
+  return app && floorEmpty && floorNav ? { app, floorEmpty, floorNav } : null;
+}
+
+function reportBundles(app: BundleSize, floorEmpty: BundleSize, floorNav: BundleSize): void {
+  console.log('\nStart JS (the scripts index.html loads), gzip -9:');
+  info(`${(floorEmpty.startGzip / 1024).toFixed(1)} KB`, 'floor: empty react-native-web app');
+  info(`${(floorNav.startGzip / 1024).toFixed(1)} KB`, 'floor with navigation (native stack over bottom tabs)');
+  const name = `the app (${app.startFiles} script${app.startFiles === 1 ? '' : 's'})`;
+  reportRatio(app.startGzip, 'KB', floorEmpty.startGzip, 'empty floor', null, name);
+  reportRatio(
+    app.startGzip,
+    'KB',
+    floorNav.startGzip,
+    'floor with navigation',
+    1.2,
+    `${name}, once every screen exists`,
+  );
+  info(`${(app.allGzip / 1024).toFixed(1)} KB`, `the app, all ${app.allFiles} JS files incl. chunks loaded on demand`);
+}
+
+const SIGN_SIZES = [50, 5000] as const;
+const RUNS = 7;
+
 async function browserBench(): Promise<void> {
-  if (!process.env.CHROMIUM_PATH) {
-    console.log('skip the browser bench: CHROMIUM_PATH is not set (run it with `npm run bench`)');
+  const dists = distsFromEnv();
+  if (!process.env.CHROMIUM_PATH || !dists) {
+    console.log('\nskip the browser bench: CHROMIUM_PATH or the builds are not set (run it with `npm run bench`)');
     return;
   }
-  const list = await measureListScroll(5000);
-  const name = `the pending list with ${list.orders} orders in Chromium`;
-  report(list.firstRowsMs <= 3000, `${list.firstRowsMs} ms`, '3000 ms', `${name}: first rows after the tile tap`);
-  report(list.maxRowsInPage <= 60, `${list.maxRowsInPage} rows`, '60 rows', `${name}: most rows in the page at once`);
-  report(
-    list.frameP95Ms <= 50,
-    `${list.frameP95Ms.toFixed(1)} ms`,
-    '50 ms',
-    `${name}: 95th percentile frame interval over ${list.scrollSteps} scroll steps`,
-  );
-  report(list.reachedLast, list.reachedLast ? 'yes' : 'no', 'yes', `${name}: scrolled to the last order`);
-  if (!list.reachedLast) console.log(`  last row shown: ${list.lastRowText}`);
-  report(list.heapMb <= 80, `${list.heapMb.toFixed(1)} MB`, '80 MB', `${name}: page JS heap after scrolling`);
+  reportBundles(bundleSize(dists.app), bundleSize(dists.floorEmpty), bundleSize(dists.floorNav));
+
+  const browser = await launchBrowser();
+  const servers = await Promise.all([serve(dists.app), serve(dists.floorEmpty), serve(dists.floorNav)]);
+  const [app, floorEmpty, floorNav] = servers;
+  try {
+    let startedAt = Date.now();
+    const took = () => {
+      const seconds = ((Date.now() - startedAt) / 1000).toFixed(0);
+      startedAt = Date.now();
+      return `took ${seconds} s`;
+    };
+    const startup = await measureStartup(
+      browser,
+      { app: app.url, floorEmpty: floorEmpty.url, floorNav: floorNav.url },
+      RUNS,
+    );
+    console.log(
+      `\nStartup at 390x844, CPU 4x slower, median of ${startup.runs} runs, ms from navigation start (${took()}):`,
+    );
+    info(
+      `${startup.floorEmptyFirstText.median.toFixed(0)} ms`,
+      'floor: empty app, first text' + range(startup.floorEmptyFirstText),
+    );
+    info(
+      `${startup.floorNavFirstText.median.toFixed(0)} ms`,
+      'floor with navigation, first text' + range(startup.floorNavFirstText),
+    );
+    info(
+      `${startup.floorNavReload.median.toFixed(0)} ms`,
+      'floor with navigation, first text on a reload' + range(startup.floorNavReload),
+    );
+    const floorName = 'floor with navigation';
+    reportRatio(
+      startup.appFirstText.median,
+      'ms',
+      startup.floorNavFirstText.median,
+      floorName,
+      1.3,
+      `the app: first text (logged out, first load)${range(startup.appFirstText)}`,
+    );
+    reportRatio(
+      startup.appGridReload.median,
+      'ms',
+      startup.floorNavFirstText.median,
+      floorName,
+      1.3,
+      `the app: feature grid (logged in, reload)${range(startup.appGridReload)}`,
+    );
+    reportRatio(
+      startup.appGridReload.median,
+      'ms',
+      startup.floorNavReload.median,
+      `${floorName} reloaded`,
+      null,
+      'the app: feature grid (logged in, reload), like for like',
+    );
+    reportRatio(
+      startup.appGridColdStart.median,
+      'ms',
+      startup.floorNavFirstText.median,
+      floorName,
+      null,
+      `the app: feature grid (logged in, first load of a fresh context holding the login)${range(startup.appGridColdStart)}`,
+    );
+
+    const sign = await measureSignList(browser, app, SIGN_SIZES);
+    console.log(
+      `\nSign, pending list, CPU 4x slower, median of ${sign.runs} runs: tap to first rows, less the fixed ${SIGN_LIST_LOAD_DELAY_MS} ms wait (${took()}):`,
+    );
+    const [small, big] = sign.timings;
+    info(`${small.firstRowsMs.median.toFixed(0)} ms`, `${small.orders} orders${range(small.firstRowsMs)}`);
+    reportRatio(
+      big.firstRowsMs.median,
+      'ms',
+      small.firstRowsMs.median,
+      `${small.orders} orders`,
+      2,
+      `${big.orders} orders${range(big.firstRowsMs)}`,
+    );
+    const { scroll } = sign;
+    const name = `${scroll.orders} orders at full speed`;
+    report(
+      scroll.maxRowsInPage <= 60,
+      `${scroll.maxRowsInPage} rows`,
+      '60 rows',
+      `${name}: most rows in the page at once`,
+    );
+    report(
+      scroll.frameP95Ms <= 50,
+      `${scroll.frameP95Ms.toFixed(1)} ms`,
+      '50 ms',
+      `${name}: 95th percentile frame interval over ${scroll.scrollSteps} scroll steps`,
+    );
+    report(scroll.reachedLast, scroll.reachedLast ? 'yes' : 'no', 'yes', `${name}: scrolled to the last order`);
+    if (!scroll.reachedLast) console.log(`  last row shown: ${scroll.lastRowText}`);
+    report(scroll.heapMb <= 80, `${scroll.heapMb.toFixed(1)} MB`, '80 MB', `${name}: page JS heap after scrolling`);
+
+    const trips = await measureRoundTrips(browser, app.url);
+    console.log(
+      `\nJS heap after a full GC, round trips Home -> login screen -> Back at full speed (${trips.tripMs.toFixed(0)} ms a trip, ${took()}):`,
+    );
+    info(`${trips.early.heapMb.toFixed(1)} MB`, `after ${trips.early.trips} round trips`);
+    reportRatio(
+      trips.late.heapMb,
+      'MB',
+      trips.early.heapMb,
+      `after ${trips.early.trips}`,
+      1.3,
+      `after ${trips.late.trips} round trips`,
+    );
+  } finally {
+    await browser.close().catch(() => undefined);
+    await Promise.all(servers.map((server) => server.close()));
+  }
 }
 
 browserBench().then(
   () => {
-    process.exitCode = over === 0 ? 0 : 1;
+    process.exitCode = 0;
   },
   (error: unknown) => {
     console.error(error);

@@ -1,23 +1,34 @@
-// `npm run bench`: finds Chromium, builds the web app when dist/ has none, then runs the benchmarks.
+// `npm run bench`: finds Chromium, builds the app and the two floors it is compared with into a temp folder (the
+// repo's dist/ is left alone), then runs the benchmarks. BENCH_OUT_DIR overrides the folder.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { buildWeb } from './build-web.mjs';
+import { buildTargets } from '../bench/buildTargets.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { repoRoot } from './expo-export.mjs';
 
-const chromiumPath = ensureChromium();
-if (!existsSync(path.join(repoRoot, 'dist', 'index.html'))) {
-  const code = await buildWeb();
-  if (code !== 0) process.exit(code);
+let chromiumPath;
+let dists;
+try {
+  chromiumPath = ensureChromium();
+  dists = await buildTargets(process.env.BENCH_OUT_DIR || undefined);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
 }
 const bench = spawn(
   process.execPath,
-  ['--expose-gc', path.join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'bench/run.ts'],
+  // tsx as a loader rather than its CLI, which would start the script in a child without --expose-gc.
+  ['--expose-gc', '--import', 'tsx', 'bench/run.ts'],
   {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, CHROMIUM_PATH: chromiumPath },
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath,
+      BENCH_APP_DIST: dists.app,
+      BENCH_FLOOR_EMPTY_DIST: dists.floorEmpty,
+      BENCH_FLOOR_NAV_DIST: dists.floorNav,
+    },
   },
 );
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => bench.kill(signal));
 bench.on('exit', (code) => process.exit(code ?? 1));

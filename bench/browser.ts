@@ -1,0 +1,178 @@
+// The browser side of the bench: one Chromium for the whole run, the demo server serving a given build, phone-sized
+// contexts, CPU throttling, and marks taken in the page itself so that no round trip to the driver is timed.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { chromiumArgs, nanjing } from '../e2e/harness';
+import { DEMO_LOGIN, startDemoServer, type DemoServer } from '../server/app';
+
+export const WAIT = { timeout: 60_000 };
+
+/** A mid-range phone: Chromium's CPU slowed down four times. */
+export const PHONE_CPU_SLOWDOWN = 4;
+
+/** The first text of Home for a visitor; both floors show the same text, so the same glyphs are drawn. */
+export const FIRST_TEXT = '点击去登录';
+/** A section title of the feature grid, shown once Home knows the driver is logged in. */
+export const GRID_TEXT = '车辆管理';
+
+export type MarkName = 'first-text' | 'grid' | 'tap' | 'order-row';
+
+// Runs in every page before its own scripts. Kept as text: the bench runs through a transpiler whose helpers do not
+// exist in the page. A mark is the performance.now() of the first animation frame after the watched thing entered
+// the document (or after the tap), i.e. the frame that paints it; marks count from the page's navigation start.
+// Only added nodes are looked at, so the watching costs the page next to nothing.
+const PAGE_MARKS = `(() => {
+  const marks = {};
+  const watchers = [];
+  let tapArmed = false;
+  const markAtFrame = (name) => requestAnimationFrame(() => { marks[name] = performance.now(); });
+  const matches = (node, watcher) => {
+    if (watcher.text !== undefined) {
+      const text = node.nodeType === Node.TEXT_NODE ? node.data : node.textContent;
+      return typeof text === 'string' && text.includes(watcher.text);
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return false;
+    const found = node.matches(watcher.selector) ? [node] : [];
+    found.push(...node.querySelectorAll(watcher.selector));
+    return found.some((element) => watcher.containing === undefined || element.textContent.includes(watcher.containing));
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const nodes = record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
+      for (const node of nodes) {
+        for (const watcher of watchers) {
+          if (!watcher.seen && matches(node, watcher)) {
+            watcher.seen = true;
+            markAtFrame(watcher.name);
+          }
+        }
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const onTap = () => {
+    if (!tapArmed) return;
+    tapArmed = false;
+    marks.tap = performance.now();
+  };
+  addEventListener('pointerdown', onTap, true);
+  addEventListener('touchstart', onTap, true);
+  const watch = (watcher) => {
+    delete marks[watcher.name];
+    for (let index = watchers.length - 1; index >= 0; index -= 1) if (watchers[index].name === watcher.name) watchers.splice(index, 1);
+    watchers.push({ ...watcher, seen: false });
+  };
+  window.__benchMarks = {
+    marks,
+    watch,
+    armTap() { delete marks.tap; tapArmed = true; },
+  };
+  watch({ name: 'first-text', text: ${JSON.stringify(FIRST_TEXT)} });
+  watch({ name: 'grid', text: ${JSON.stringify(GRID_TEXT)} });
+})();`;
+
+export function launchBrowser(): Promise<Browser> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run the bench with `npm run bench`');
+  return chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+}
+
+/** The demo server serving the web build in `distDir` (the app's or a floor's), silent. */
+export function serve(distDir: string): Promise<DemoServer> {
+  return startDemoServer({ port: 0, distDir, quiet: true });
+}
+
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** A fresh phone-sized context (empty cache; empty storage unless given) whose pages take marks. */
+export async function phoneContext(browser: Browser, storageState?: StorageState): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    ...(storageState ? { storageState } : {}),
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: nanjing,
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(PAGE_MARKS);
+  return context;
+}
+
+// Emulation lasts as long as the CDP session that set it: each page keeps its own session open until it closes.
+const throttleSessions = new WeakMap<Page, CDPSession>();
+
+/** Slows the page's CPU down `rate` times (1 = full speed); it holds across reloads of the page. */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  let session = throttleSessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    throttleSessions.set(page, session);
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The mark's time in ms since the page's navigation start; throws when the page took none. */
+export async function markOf(page: Page, name: MarkName): Promise<number> {
+  // The mark is taken on the frame after the thing appeared: wait for it rather than read too early.
+  const handle = await page.waitForFunction(
+    `window.__benchMarks && window.__benchMarks.marks[${JSON.stringify(name)}]`,
+    undefined,
+    WAIT,
+  );
+  const value = (await handle.jsonValue()) as unknown;
+  await handle.dispose();
+  if (typeof value !== 'number') throw new Error(`the page took no "${name}" mark`);
+  return value;
+}
+
+/** Forgets the page's mark `name` and watches again for the first element matching `selector` (with that text). */
+export async function watchFor(page: Page, name: MarkName, selector: string, containing?: string): Promise<void> {
+  const watcher = { name, selector, containing };
+  await page.evaluate(`window.__benchMarks.watch(${JSON.stringify(watcher)})`);
+}
+
+/** The next touch or pointer press in the page sets the "tap" mark. */
+export async function armTap(page: Page): Promise<void> {
+  await page.evaluate('window.__benchMarks.armTap()');
+}
+
+/** The page's JS heap in MB after a full garbage collection, read over CDP. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await session.detach().catch(() => undefined);
+  }
+}
+
+/** Logs the demo driver in from Home's invitation and waits for the feature grid. */
+export async function logIn(page: Page): Promise<void> {
+  await page.getByText(FIRST_TEXT, { exact: true }).tap(WAIT);
+  await page.getByTestId('login-user').fill(DEMO_LOGIN.loginname);
+  await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
+  await page.getByTestId('login-submit').tap();
+  await page.getByTestId('alert').getByText('确定', { exact: true }).tap(WAIT); // the device-id alert
+  await page.getByText(GRID_TEXT, { exact: true }).waitFor({ state: 'visible', ...WAIT });
+}
+
+/** The median of a figure's runs, with the fastest and slowest run. */
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+export function spread(values: number[]): Spread {
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}

@@ -1,0 +1,131 @@
+// The pending list of `Sign` in Chromium against the demo server, at phone speed (CPU slowed down 4x): the time from
+// the tap on the 订单签收 tile to the frame that paints the first pending rows, less the list's fixed wait before it
+// loads, with a small and a big list; then, at full speed, the big list scrolled to its end.
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_LOGIN, type DemoServer } from '../server/app';
+import { SIGN_LIST_LOAD_DELAY_MS } from '../src/signing/useSignOrderRows';
+import {
+  armTap,
+  GRID_TEXT,
+  logIn,
+  markOf,
+  PHONE_CPU_SLOWDOWN,
+  phoneContext,
+  spread,
+  throttle,
+  WAIT,
+  watchFor,
+  type Spread,
+} from './browser';
+import { scrollListToEnd, type ListScrollResult } from './listScroll';
+
+const BENCH_PREFIX = 'BENCH-OS-';
+const SIGN_TILE = '订单签收';
+/** Only a pending row offers it, so the signed list (loaded at the same moment) cannot set the mark. */
+const PENDING_ROW_BUTTON = '正常签收';
+
+export interface SignListTiming {
+  /** Orders in the pending list. */
+  orders: number;
+  /** Ms from the tap to the first pending rows, less SIGN_LIST_LOAD_DELAY_MS. */
+  firstRowsMs: Spread;
+}
+
+export interface SignListResult {
+  timings: SignListTiming[];
+  runs: number;
+  scroll: ListScrollResult & { orders: number; reachedLast: boolean };
+}
+
+function benchNo(index: number): string {
+  return `${BENCH_PREFIX}${String(index).padStart(6, '0')}`;
+}
+
+/** Makes the demo driver's pending list exactly `orders` long by copies of one of its pending orders. */
+function setPendingOrders(server: DemoServer, orders: number): void {
+  const { state } = server;
+  state.orders = state.orders.filter((order) => !order.ownersocd.startsWith(BENCH_PREFIX));
+  const driver = state.drivers.find((candidate) => candidate.loginname === DEMO_LOGIN.loginname);
+  const onRoad = new Set(
+    state.dispatches
+      .filter((dispatch) => dispatch.driverId === driver?.userId && dispatch.dispsts === '3')
+      .map((dispatch) => dispatch.dispcd),
+  );
+  const pending = state.orders.filter((order) => onRoad.has(order.dispcd) && order.signsts === 0 && !order.selfpickup);
+  const model = pending[0];
+  if (!model) throw new Error(`the demo data has no pending delivery order of ${DEMO_LOGIN.loginname} to copy`);
+  for (let index = 0; index < orders - pending.length; index += 1) {
+    state.orders.push({
+      ...model,
+      ordercd: `BENCH${String(index).padStart(6, '0')}`,
+      ownersocd: benchNo(index),
+      sign: null,
+      imgcds: [],
+    });
+  }
+}
+
+/** One tap on the tile at phone speed; returns ms to the first pending rows, less the fixed wait. */
+async function openSignOnce(page: Page): Promise<number> {
+  await watchFor(page, 'order-row', '[data-testid="order-row"]', PENDING_ROW_BUTTON);
+  await armTap(page);
+  await throttle(page, PHONE_CPU_SLOWDOWN);
+  try {
+    // The tiles stay disabled for a while after a tap; tap() waits until they take taps again.
+    await page.getByRole('button', { name: SIGN_TILE, exact: true }).tap(WAIT);
+    await page.getByTestId('order-row').filter({ visible: true }).first().waitFor(WAIT);
+    const rowsAt = await markOf(page, 'order-row');
+    const tapAt = await markOf(page, 'tap');
+    return rowsAt - tapAt - SIGN_LIST_LOAD_DELAY_MS;
+  } finally {
+    await throttle(page, 1);
+  }
+}
+
+async function backToGrid(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByText(GRID_TEXT, { exact: true }).waitFor({ state: 'visible', ...WAIT });
+}
+
+export async function measureSignList(
+  browser: Browser,
+  server: DemoServer,
+  sizes: readonly number[],
+  runs = 5,
+): Promise<SignListResult> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await logIn(page);
+    const timings: SignListTiming[] = [];
+    for (const orders of sizes) {
+      setPendingOrders(server, orders);
+      const samples: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        samples.push(await openSignOnce(page));
+        await backToGrid(page);
+      }
+      timings.push({ orders, firstRowsMs: spread(samples) });
+    }
+
+    // The biggest list once more, scrolled to its end at full speed.
+    const biggest = Math.max(...sizes);
+    await page.getByRole('button', { name: SIGN_TILE, exact: true }).tap(WAIT);
+    await page.getByTestId('order-row').filter({ visible: true }).first().waitFor(WAIT);
+    const scroll = await scrollListToEnd(page);
+    const lastBench = server.state.orders.filter((order) => order.ownersocd.startsWith(BENCH_PREFIX)).pop();
+    return {
+      timings,
+      runs,
+      scroll: {
+        ...scroll,
+        orders: biggest,
+        reachedLast: lastBench !== undefined && scroll.lastRowText.includes(lastBench.ownersocd),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
