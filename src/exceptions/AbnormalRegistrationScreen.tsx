@@ -1,17 +1,17 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { DEFAULT_EXCEPTION_TYPE, EXCEPTION_TYPES } from '../core/exceptionTypes';
 import { openRoute, useBackKey, useHeaderActions, type ScreenParams } from '../core/navigation';
 import { ClearableField } from '../core/widgets/ClearableField';
 import { showToast } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
+import { RemarkField } from '../core/widgets/RemarkField';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { WheelPicker, type WheelItem } from '../core/widgets/WheelPicker';
 import { OrderItemLine } from './OrderItemLine';
 import { quantityBound, quantityWarnings } from './quantityCheck';
-import { REMARKS_LIMIT, withinRemarksLimit } from './remarksText';
 import { useExceptionRegistration } from './useExceptionRegistration';
 import { useRegistrationLine } from './useRegistrationLine';
 
@@ -99,17 +99,11 @@ export function AbnormalRegistrationScreen() {
         </View>
         <View style={styles.block} onLayout={onRemarksLayout} testID="registration-remarks-block">
           <Text style={styles.caption}>异常备注：</Text>
-          <TextInput
+          <RemarkField
             value={remarks}
-            onChangeText={(text) => setRemarks(withinRemarksLimit(text))}
+            onChangeText={setRemarks}
             onFocus={onRemarksFocus}
             onBlur={onRemarksBlur}
-            multiline
-            maxLength={REMARKS_LIMIT}
-            placeholder="多行输入"
-            placeholderTextColor="#aaaaaa"
-            textAlignVertical="top"
-            style={styles.remarks}
             testID="registration-remarks"
           />
         </View>
@@ -133,15 +127,5 @@ const styles = StyleSheet.create({
   },
   block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
   caption: { fontSize: 15, color: '#333333', marginRight: 6 },
-  remarks: {
-    minHeight: 110,
-    marginTop: 8,
-    padding: 8,
-    fontSize: 15,
-    color: '#333333',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
-    borderRadius: 4,
-  },
   bottom: { padding: 12, backgroundColor: '#ffffff' },
 });
