@@ -16,7 +16,8 @@ import {
 } from '../core/testing/commandWorld';
 import { InStack, quietParamsWarning } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
-import { AbnormalRegistrationScreen, REMARKS_SCROLL_DELAY_MS } from './AbnormalRegistrationScreen';
+import { REMARKS_SCROLL_DELAY_MS } from '../core/widgets/useRemarkScroll';
+import { AbnormalRegistrationScreen } from './AbnormalRegistrationScreen';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 

@@ -12,15 +12,11 @@ import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
 import { captureToasts } from '../../core/testing/toasts';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
+import { REMARKS_SCROLL_DELAY_MS } from '../../core/widgets/useRemarkScroll';
 import type { HttpResponse } from '../../platform/types';
 import { advance, createSigningWorld, flush, type Envelope, type SigningWorld } from '../testing/signingHarness';
 import { SIGN_SCREENS, type SignRoute } from './signScreens';
-import {
-  AbnormalSignScreen,
-  NormalSignScreen,
-  REMARKS_SCROLL_DELAY_MS,
-  WholeRejectionScreen,
-} from './SignSubmissionScreen';
+import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 jest.mock(

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_EXCEPTION_TYPE, EXCEPTION_TYPES } from '../../core/exceptionTypes';
 import { useSignPosition } from '../../core/location';
@@ -13,12 +13,10 @@ import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { useRemarkScroll } from '../../core/widgets/useRemarkScroll';
 import { WheelPicker, type WheelItem } from '../../core/widgets/WheelPicker';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
-
-/** The keyboard is still coming up when the field gains the focus; scroll once it is there. */
-export const REMARKS_SCROLL_DELAY_MS = 100;
 
 const EXCEPTION_ITEMS: readonly WheelItem[] = EXCEPTION_TYPES.map((type) => ({ value: type.code, label: type.label }));
 
@@ -51,29 +49,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   useHeaderActions({ goBack: () => openRoute('Sign'), menuClick: () => openRoute('Home') });
   useBackKey(() => openRoute(config.target(order)));
 
-  const form = useRef<ScrollView>(null);
-  const remarksTop = useRef(0);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopFocusTimer = () => {
-    if (focusTimer.current) clearTimeout(focusTimer.current);
-    focusTimer.current = null;
-  };
-  useEffect(() => stopFocusTimer, []);
-
-  const onRemarksLayout = (event: LayoutChangeEvent) => {
-    remarksTop.current = event.nativeEvent.layout.y;
-  };
-  const onRemarksFocus = () => {
-    stopFocusTimer();
-    focusTimer.current = setTimeout(() => {
-      focusTimer.current = null;
-      form.current?.scrollTo({ x: 0, y: remarksTop.current, animated: true });
-    }, REMARKS_SCROLL_DELAY_MS);
-  };
-  const onRemarksBlur = () => {
-    stopFocusTimer();
-    form.current?.scrollTo({ x: 0, y: 0, animated: true });
-  };
+  const { form, onRemarksLayout, onRemarksFocus, onRemarksBlur } = useRemarkScroll();
 
   const changeReceiver = (text: string) => {
     setSignPeople(text);
