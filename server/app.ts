@@ -13,7 +13,9 @@
  * - `GET /download/tms-driver.html`: the download page of the newest app version, the address `getappversion`
  *   answers unless `appDownloadUrl` names another.
  * - anything else: static files of the web build in `distDir`; paths without an extension fall back to
- *   `index.html` (the app's routes), and no path can leave `distDir`.
+ *   `index.html` (the app's routes), and no path can leave `distDir`. Text files go in brotli or gzip as the
+ *   client accepts, with strong ETags (304 on a match); hashed bundles are immutable, the rest no-cache
+ *   (`server/static.ts`).
  *
  * State lives in memory and starts from a fresh copy of `seed.ts` on every start; tests start their own servers
  * and read `state`. Tokens: app-token commands compare with `appToken`; login tokens are random, issued by `login`
