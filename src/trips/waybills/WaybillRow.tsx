@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { toDipsHeight, toDipsWidth } from '../../core/metrics';
-import { fieldText, ORDER_LABELLED_FIELDS, urgentText } from '../../core/orders/dispatchDetail';
+import { ORDER_LABELLED_FIELDS } from '../../core/orders/dispatchDetail';
+import { OrderSummaryBlock } from '../../core/orders/OrderSummaryBlock';
 
 /** A waybill as `tdlist` sends it, or a delivery order of `tdispatchdetaillist`: only these members are shown. */
 export interface WaybillRecord {
@@ -17,46 +16,10 @@ export interface WaybillRecord {
   [member: string]: unknown;
 }
 
-/** One read-only waybill: store and owner on top, the labelled lines on the left, urgency over store type. */
+/** One read-only waybill with the order's four labelled lines. */
 function WaybillRowView({ row }: { row: WaybillRecord }) {
-  const urgency = urgentText(row.urgent);
-  const small = { fontSize: toDipsWidth(26) };
-  return (
-    <View style={[styles.block, { marginTop: toDipsHeight(16), padding: toDipsWidth(28) }]} testID="waybill-row">
-      <Text style={[styles.store, { fontSize: toDipsWidth(32) }]}>{fieldText(row.shopconame)}</Text>
-      <Text style={[styles.owner, { fontSize: toDipsWidth(28) }]}>{fieldText(row.ownerconame)}</Text>
-      <View style={styles.body}>
-        <View style={styles.main}>
-          {ORDER_LABELLED_FIELDS.map(([label, member]) => (
-            <Text key={member} style={[styles.field, small]}>{`${label}${fieldText(row[member])}`}</Text>
-          ))}
-        </View>
-        <View style={styles.side}>
-          {urgency !== '' && (
-            <Text style={[styles.urgency, small]} testID="urgency-text">
-              {urgency}
-            </Text>
-          )}
-          <Text style={[styles.shoptype, small]} testID="shoptype-text">
-            {fieldText(row.shoptype)}
-          </Text>
-        </View>
-      </View>
-    </View>
-  );
+  return <OrderSummaryBlock row={row} fields={ORDER_LABELLED_FIELDS} testID="waybill-row" />;
 }
 
 /** A row re-renders only when its record changes. */
 export const WaybillRow = memo(WaybillRowView);
-
-const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff' },
-  store: { fontWeight: '600', color: '#333333' },
-  owner: { color: '#666666', marginTop: 4 },
-  body: { flexDirection: 'row', marginTop: 4 },
-  main: { flex: 1 },
-  field: { color: '#666666', marginTop: 4 },
-  side: { alignItems: 'flex-end', marginLeft: 10, maxWidth: '40%' },
-  urgency: { color: '#e6541c', marginTop: 4 },
-  shoptype: { color: '#999999', marginTop: 4 },
-});

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { toDipsHeight, toDipsWidth } from '../metrics';
+import { fieldText, urgentText } from './dispatchDetail';
+
+/** A labelled line: the label, directly followed by the member's field. */
+export type LabelledField = readonly [label: string, member: string];
+
+interface Props {
+  row: Record<string, unknown>;
+  /** The labelled lines on the left, in the order shown. */
+  fields: readonly LabelledField[];
+  /** Given, the whole block is one control. */
+  onPress?: () => void;
+  testID: string;
+}
+
+/** An order's block in the waybill lists: store and owner on top, the labelled lines on the left, urgency over store type. */
+function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
+  const urgency = urgentText(row.urgent);
+  const small = { fontSize: toDipsWidth(26) };
+  const content = (
+    <>
+      <Text style={[styles.store, { fontSize: toDipsWidth(32) }]}>{fieldText(row.shopconame)}</Text>
+      <Text style={[styles.owner, { fontSize: toDipsWidth(28) }]}>{fieldText(row.ownerconame)}</Text>
+      <View style={styles.body}>
+        <View style={styles.main}>
+          {fields.map(([label, member]) => (
+            <Text key={member} style={[styles.field, small]}>{`${label}${fieldText(row[member])}`}</Text>
+          ))}
+        </View>
+        <View style={styles.side}>
+          {urgency !== '' && (
+            <Text style={[styles.urgency, small]} testID="urgency-text">
+              {urgency}
+            </Text>
+          )}
+          <Text style={[styles.shoptype, small]} testID="shoptype-text">
+            {fieldText(row.shoptype)}
+          </Text>
+        </View>
+      </View>
+    </>
+  );
+  const blockStyle = [styles.block, { marginTop: toDipsHeight(16), padding: toDipsWidth(28) }];
+  if (onPress === undefined) {
+    return (
+      <View style={blockStyle} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={blockStyle} testID={testID}>
+      {content}
+    </Pressable>
+  );
+}
+
+/** A block re-renders only when its record (or its control) changes. */
+export const OrderSummaryBlock = memo(OrderSummaryBlockView);
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: '#ffffff' },
+  store: { fontWeight: '600', color: '#333333' },
+  owner: { color: '#666666', marginTop: 4 },
+  body: { flexDirection: 'row', marginTop: 4 },
+  main: { flex: 1 },
+  field: { color: '#666666', marginTop: 4 },
+  side: { alignItems: 'flex-end', marginLeft: 10, maxWidth: '40%' },
+  urgency: { color: '#e6541c', marginTop: 4 },
+  shoptype: { color: '#999999', marginTop: 4 },
+});
