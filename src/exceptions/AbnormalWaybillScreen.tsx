@@ -1,10 +1,11 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { EmptyState } from '../core/widgets/EmptyState';
-import { rowKeysBy } from '../core/widgets/rowKeys';
+import { RecordList } from '../core/widgets/RecordList';
+import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { ExceptionWaybillRowItem } from './ExceptionWaybillRowView';
 import { EXCEPTION_WAYBILL_PARAMS, registrationParams, type ExceptionWaybillRow } from './exceptionWaybillRow';
@@ -25,8 +26,7 @@ export function AbnormalWaybillScreen() {
   useHeaderActions({ goBack: openHome, menuClick: openHome });
   useBackKey(openHome);
 
-  const keys = useMemo(() => rowKeysBy(rows, 'orderdetailcd'), [rows]);
-  const keyOf = useCallback((_row: ExceptionWaybillRow, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const keyOf = useRowKeyOf(rows, 'orderdetailcd');
   const renderItem = useCallback<ListRenderItem<ExceptionWaybillRow>>(
     ({ item }) => <ExceptionWaybillRowItem row={item} onOpen={openRegistration} />,
     [],
@@ -35,17 +35,11 @@ export function AbnormalWaybillScreen() {
   return (
     <View style={styles.fill}>
       <ScreenHeader title="异常运单" left="goBack" right="home" />
-      <FlatList
-        style={styles.fill}
-        contentContainerStyle={styles.content}
+      <RecordList
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={<EmptyState />}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews
         testID="exception-waybill-list"
       />
     </View>
@@ -54,5 +48,4 @@ export function AbnormalWaybillScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 16 },
 });

@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions, type ScreenParams } from '../core/navigation';
 import { textOf } from '../core/protocol/reply';
-import { rowKeysBy } from '../core/widgets/rowKeys';
+import { RecordList } from '../core/widgets/RecordList';
+import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { SearchField } from '../core/widgets/SearchField';
 import { ORDER_ITEM_LISTS, type OrderItemListName } from './orderItemLists';
@@ -35,8 +36,7 @@ export function OrderItemList({ name }: { name: OrderItemListName }) {
     (row: OrderItemRow) => openRoute('abnormalRegistration', member.rowParams(row, routeParams)),
     [member, routeParams],
   );
-  const keys = useMemo(() => rowKeysBy(rows, 'gtin'), [rows]);
-  const keyOf = useCallback((_row: OrderItemRow, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const keyOf = useRowKeyOf(rows, 'gtin');
   const renderItem = useCallback<ListRenderItem<OrderItemRow>>(
     ({ item }) => (
       <Pressable accessibilityRole="button" onPress={() => open(item)} style={styles.row} testID="order-item-row">
@@ -50,17 +50,7 @@ export function OrderItemList({ name }: { name: OrderItemListName }) {
     <View style={styles.fill}>
       <ScreenHeader title={textOf(routeParams.ordercd)} left="goBack" right="home" />
       <SearchField placeholder={ITEM_SEARCH_HINT} />
-      <FlatList
-        style={styles.fill}
-        data={rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews
-        testID="order-item-list"
-      />
+      <RecordList data={rows} keyExtractor={keyOf} renderItem={renderItem} testID="order-item-list" />
     </View>
   );
 }
