@@ -1,12 +1,16 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openRoute } from '../core/navigation';
 import type { DispatchDetail } from '../core/orders/dispatchDetail';
-import { rowKeysBy } from '../core/widgets/rowKeys';
+import { RecordList } from '../core/widgets/RecordList';
+import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { dialStore } from './dialStore';
 import { OrderRow, type RowActions } from './OrderRow';
 import type { RowRoute } from './rowRoutes';
+
+/** Rows are keyed by their order code. */
+export const ORDER_ROW_KEY = 'ordercd';
 
 interface Props {
   rows: readonly DispatchDetail[];
@@ -24,15 +28,15 @@ function dial(shopertel: unknown): void {
   void dialStore(shopertel);
 }
 
-// A row control opens its own screen on each tap, as on the lists of `Sign`: the shell keeps one screen per route.
+// The row controls are not bound to the tap guard: a second quick tap opens its own screen, and the shell keeps one
+// screen per route.
 function open(target: RowRoute): void {
   openRoute(target.route, target.params);
 }
 
-/** The order rows of the search and the self-pickup list, virtualized like the lists of `Sign`. */
+/** The order rows of the lists of `Sign`, the search and the self-pickup list. */
 export function OrderRowList({ rows, actionsOf, showDistance, normalSignNumber, empty, testID }: Props) {
-  const keys = useMemo(() => rowKeysBy(rows, 'ordercd'), [rows]);
-  const keyOf = useCallback((_row: DispatchDetail, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const keyOf = useRowKeyOf(rows, ORDER_ROW_KEY);
   const renderItem = useCallback<ListRenderItem<DispatchDetail>>(
     ({ item }) => (
       <OrderRow
@@ -48,23 +52,9 @@ export function OrderRowList({ rows, actionsOf, showDistance, normalSignNumber, 
   );
 
   if (rows.length === 0) return <View style={styles.fill}>{empty}</View>;
-  return (
-    <FlatList
-      style={styles.fill}
-      contentContainerStyle={styles.content}
-      data={rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
-      removeClippedSubviews
-      testID={testID}
-    />
-  );
+  return <RecordList data={rows} keyExtractor={keyOf} renderItem={renderItem} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 16 },
 });

@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { emit } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { captureToasts } from '../core/testing/toasts';
+import { rowKeysBy } from '../core/widgets/rowKeys';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
-import { rowKeys, SignOrderList } from './SignOrderList';
+import { ORDER_ROW_KEY } from './OrderRowList';
+import { SignOrderList } from './SignOrderList';
 import { advance, createSigningWorld, flush, okRows, type SigningWorld } from './testing/signingHarness';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
@@ -313,6 +315,8 @@ describe('SignOrderList row actions', () => {
 });
 
 describe('row keys', () => {
+  const rowKeys = (rows: Record<string, unknown>[]) => rowKeysBy(rows, ORDER_ROW_KEY);
+
   it("keep a row's key when an order before it leaves the list", () => {
     const before = rowKeys([{ ordercd: 'O-1' }, { ordercd: 'O-2' }, { ordercd: 'O-3' }]);
     const after = rowKeys([{ ordercd: 'O-2' }, { ordercd: 'O-3' }]);
