@@ -1,11 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-
-import { useAppEvent } from '../core/hooks/useAppEvent';
+import { useRecordLoader } from '../core/hooks/useRecordLoader';
 import type { ScreenParams } from '../core/navigation';
-import { sendCommand } from '../core/protocol/command';
 import { listOf } from '../core/protocol/reply';
-import { treatOutcome } from '../core/protocol/treatOutcome';
-import { showToast } from '../core/widgets/feedback';
 import { lineLoadParams, lineOfReply, type LoadedLine } from './registrationLine';
 
 export const LINE_EVENT = 'checkDetail';
@@ -15,35 +10,11 @@ export const LINE_EVENT = 'checkDetail';
  * replaces what the head block shows and announces its note; one that finds nothing changes nothing, silently.
  */
 export function useRegistrationLine(route: ScreenParams): LoadedLine | null {
-  const [line, setLine] = useState<LoadedLine | null>(null);
-  const latest = useRef(route);
-  useLayoutEffect(() => {
-    latest.current = route;
+  return useRecordLoader({
+    command: 'witemdetaillist',
+    params: () => lineLoadParams(route),
+    renewalEvent: LINE_EVENT,
+    read: (detail) => lineOfReply(listOf(detail.witemdetaillist), route),
+    announce: true,
   });
-  const open = useRef(false);
-
-  const load = useCallback(async () => {
-    const params = latest.current;
-    const outcome = await sendCommand('witemdetaillist', lineLoadParams(params));
-    await treatOutcome(outcome, {
-      renewalEvent: LINE_EVENT,
-      onOk: (detail, note) => {
-        const found = lineOfReply(listOf(detail.witemdetaillist), params);
-        if (!found) return;
-        if (open.current) setLine(found);
-        showToast(note);
-      },
-    });
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-  useAppEvent(LINE_EVENT, () => void load());
-
-  return line;
 }

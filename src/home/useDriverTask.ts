@@ -1,9 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { useAppEvent } from '../core/hooks/useAppEvent';
-import { sendCommand } from '../core/protocol/command';
+import { useRecordLoader } from '../core/hooks/useRecordLoader';
 import { recordOf, textOf } from '../core/protocol/reply';
-import { treatOutcome } from '../core/protocol/treatOutcome';
 
 export const WORK_SHEET_EVENT = 'workSheet';
 
@@ -16,37 +12,19 @@ export interface DriverTask {
 
 const NO_COUNTS: DriverTask = { ttsum: '', tdsum: '' };
 
+// A reply without a task object is no answer to show; the counts stay.
+function taskOf(detail: Record<string, unknown>): DriverTask | null {
+  const { task } = detail;
+  if (typeof task !== 'object' || task === null || Array.isArray(task)) return null;
+  const members = recordOf(task);
+  return { ttsum: textOf(members.ttsum), tdsum: textOf(members.tdsum) };
+}
+
 /**
  * The two counts of the work sheet: loaded when the tab screen is created and again on "workSheet" (after a login
  * renewal that this screen started), never on a change of tab.
  */
 export function useDriverTask(): DriverTask {
-  const [counts, setCounts] = useState<DriverTask>(NO_COUNTS);
-  const open = useRef(false);
-
-  const load = useCallback(async () => {
-    const outcome = await sendCommand('drivertask', {});
-    void treatOutcome(outcome, {
-      renewalEvent: WORK_SHEET_EVENT,
-      onOk: (detail) => {
-        // A reply without a task object is no answer to show; the counts stay.
-        const { task } = detail;
-        if (!open.current || typeof task !== 'object' || task === null || Array.isArray(task)) return;
-        const members = recordOf(task);
-        setCounts({ ttsum: textOf(members.ttsum), tdsum: textOf(members.tdsum) });
-      },
-    });
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-
-  useAppEvent(WORK_SHEET_EVENT, () => void load());
-
-  return counts;
+  const task = useRecordLoader({ command: 'drivertask', renewalEvent: WORK_SHEET_EVENT, read: taskOf });
+  return task ?? NO_COUNTS;
 }
