@@ -61,6 +61,22 @@ function checkOutput() {
   return null;
 }
 
+/** The sizes of the scripts the page loads at start, and of all scripts together. */
+function sizeLines(sizes) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const start = new Set([...html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g)].map((match) => match[1]));
+  const scripts = sizes.filter((entry) => entry.file.endsWith('.js'));
+  const sum = (key, list) => list.reduce((total, entry) => total + entry[key], 0);
+  const line = (label, list) =>
+    `${label}: ${sum('raw', list)} bytes, gzip ${sum('gzip', list)}, brotli ${sum('br', list)}`;
+  return [
+    ...scripts
+      .filter((entry) => start.has(entry.file.split(path.sep).join('/')))
+      .map((entry) => line(entry.file, [entry])),
+    line(`all ${scripts.length} scripts`, scripts),
+  ];
+}
+
 export async function buildWeb() {
   const startedAt = Date.now();
   rmSync(distDir, { recursive: true, force: true });
@@ -86,8 +102,7 @@ export async function buildWeb() {
   }
   // Last: the copies must be of the files as they are served.
   const sizes = await precompress(distDir, listFiles(distDir));
-  for (const { file, raw, gzip, br } of sizes.filter((entry) => entry.file.endsWith('.js')))
-    console.log(`${file}: ${raw} bytes, gzip ${gzip}, brotli ${br}`);
+  for (const line of sizeLines(sizes)) console.log(line);
   console.log(`web build written to dist/ in ${seconds(startedAt)} s`);
   return 0;
 }
