@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { useRenewal } from '../core/hooks/useRenewal';
-import { useSubmission } from '../core/hooks/useSubmission';
+import { useFormSubmission, type FormCommand } from '../core/hooks/useFormSubmission';
 import { openRoute, type ScreenParams } from '../core/navigation';
-import { sendCommand } from '../core/protocol/command';
-import { treatOutcome } from '../core/protocol/treatOutcome';
 import { showToast } from '../core/widgets/feedback';
 import type { LoadedLine } from './registrationLine';
 import { registrationCommandParams, type RegistrationEntries } from './registrationParams';
@@ -29,46 +26,24 @@ export function useExceptionRegistration(
   route: ScreenParams,
   line: LoadedLine | null,
 ): { busy: boolean; submit: () => void } {
-  const { busy, start, repeat } = useSubmission();
-  const renew = useRenewal(REGISTRATION_EVENT);
   const latest = useRef<Inputs>({ entries, route, line });
   useLayoutEffect(() => {
     latest.current = { entries, route, line };
   });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
+
+  const prepare = useCallback(async (): Promise<FormCommand | null> => {
+    const now = latest.current;
+    if (now.entries.quantity === '') {
+      showToast(NO_QUANTITY_TOAST);
+      return null;
+    }
+    return {
+      command: 'corderexcpregister',
+      params: registrationCommandParams(now.entries, now.route, now.line),
+      onSuccess: () => openRoute('abnormalWaybill', {}),
+      noLoginToast: NETWORK_TOAST,
     };
   }, []);
-
-  const run = useCallback(
-    async function registrationRun(): Promise<void> {
-      const now = latest.current;
-      if (now.entries.quantity === '') {
-        showToast(NO_QUANTITY_TOAST);
-        return;
-      }
-      const outcome = await sendCommand(
-        'corderexcpregister',
-        registrationCommandParams(now.entries, now.route, now.line),
-      );
-      await treatOutcome(outcome, {
-        renewalEvent: REGISTRATION_EVENT,
-        renewOnExpired: false,
-        toastOnOk: true,
-        onOk: () => {
-          if (open.current) openRoute('abnormalWaybill', {});
-        },
-        onNoLogin: () => showToast(NETWORK_TOAST),
-      });
-      // Busy until the renewal has ended: the repetition takes over from there.
-      if (outcome.kind === 'expired') await renew(outcome.reply, () => repeat(registrationRun));
-    },
-    [renew, repeat],
-  );
-
-  const submit = useCallback(() => start(run), [start, run]);
-  return { busy, submit };
+  const { busy, start } = useFormSubmission(REGISTRATION_EVENT, prepare);
+  return { busy, submit: start };
 }

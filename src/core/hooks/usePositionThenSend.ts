@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { answerWithin } from '../../platform/answerWithin';
 import { POSITION_LIMIT_MS } from '../../platform/positionFailure';
@@ -6,11 +6,8 @@ import type { PositionAnswer } from '../../platform/types';
 import { isDegree, requestPosition } from '../location';
 import { openRoute, type RouteName } from '../navigation';
 import type { CommandName } from '../protocol/catalogue';
-import { sendCommand } from '../protocol/command';
-import { treatOutcome } from '../protocol/treatOutcome';
 import { showAlert, showToast } from '../widgets/feedback';
-import { useRenewal } from './useRenewal';
-import { useSubmission } from './useSubmission';
+import { useFormSubmission, type FormCommand } from './useFormSubmission';
 
 export const SUBMIT_CONFIRM_TITLE = '确认提交吗？';
 
@@ -68,65 +65,41 @@ function askPosition(highAccuracy: boolean): Promise<PositionAnswer> {
  * the checks on this form only, once per renewal it asked for.
  */
 export function usePositionThenSend(config: PositionThenSendConfig): { busy: boolean; submit: () => void } {
-  const { busy, start, repeat } = useSubmission();
-  const renew = useRenewal(config.renewalEvent);
   const latest = useRef(config);
   useLayoutEffect(() => {
     latest.current = config;
   });
   const held = useRef<HeldPosition>({ latitude: '', longitude: '' });
-  const open = useRef(true);
   const confirming = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
+
+  const prepare = useCallback(async (): Promise<FormCommand | null> => {
+    const refusal = latest.current.check();
+    if (refusal !== null) {
+      showToast(refusal);
+      return null;
+    }
+    if (latest.current.locate !== false) {
+      const answer = await askPosition(latest.current.highAccuracy === true);
+      if (answer.ok && isDegree(answer.position.latitude) && isDegree(answer.position.longitude)) {
+        held.current = { latitude: answer.position.latitude, longitude: answer.position.longitude };
+      } else if (latest.current.positionFailureToast !== undefined) {
+        showToast(latest.current.positionFailureToast);
+      }
+    }
+    const now = latest.current;
+    const position = held.current;
+    if (now.requireFix && !(isDegree(position.latitude) && isDegree(position.longitude))) return null;
+    const params = now.params(position);
+    if (params === null) return null;
+    return {
+      command: now.command,
+      params,
+      onSuccess: () => openRoute(now.successRoute),
+      failureToast: now.failureToast,
+      noLoginToast: now.noLoginToast,
     };
   }, []);
-
-  // Named, so that a repetition can run this same function again.
-  const run = useCallback(
-    async function positionThenSend(): Promise<void> {
-      const refusal = latest.current.check();
-      if (refusal !== null) {
-        showToast(refusal);
-        return;
-      }
-      if (latest.current.locate !== false) {
-        const answer = await askPosition(latest.current.highAccuracy === true);
-        if (answer.ok && isDegree(answer.position.latitude) && isDegree(answer.position.longitude)) {
-          held.current = { latitude: answer.position.latitude, longitude: answer.position.longitude };
-        } else if (latest.current.positionFailureToast !== undefined) {
-          showToast(latest.current.positionFailureToast);
-        }
-      }
-      const now = latest.current;
-      const position = held.current;
-      if (now.requireFix && !(isDegree(position.latitude) && isDegree(position.longitude))) return;
-      const params = now.params(position);
-      if (params === null) return;
-
-      const outcome = await sendCommand(now.command, params);
-      await treatOutcome(outcome, {
-        renewalEvent: now.renewalEvent,
-        renewOnExpired: false,
-        toastOnOk: true,
-        onOk: () => {
-          if (open.current) openRoute(now.successRoute);
-        },
-        onFailure: () => {
-          if (now.failureToast !== undefined) showToast(now.failureToast);
-        },
-        onNoLogin: () => {
-          if (now.noLoginToast !== undefined) showToast(now.noLoginToast);
-        },
-      });
-      // Busy until the renewal this answer started has ended: the repetition takes over from there, and a tap in
-      // between would send the same report once more.
-      if (outcome.kind === 'expired') await renew(outcome.reply, () => repeat(positionThenSend));
-    },
-    [renew, repeat],
-  );
+  const { busy, start } = useFormSubmission(config.renewalEvent, prepare);
 
   const submit = useCallback(() => {
     // A second alert would let one tap confirm what another already started.
@@ -146,12 +119,12 @@ export function usePositionThenSend(config: PositionThenSendConfig): { busy: boo
           text: '确认',
           onPress: () => {
             confirming.current = false;
-            start(run);
+            start();
           },
         },
       ],
     });
-  }, [busy, start, run]);
+  }, [busy, start]);
 
   return { busy, submit };
 }

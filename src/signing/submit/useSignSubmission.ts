@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { useRenewal } from '../../core/hooks/useRenewal';
-import { useSubmission } from '../../core/hooks/useSubmission';
+import { useFormSubmission, type FormCommand } from '../../core/hooks/useFormSubmission';
 import { signPositionParams, type ConvertedPosition } from '../../core/location';
 import { openRoute } from '../../core/navigation';
 import { sendCommand } from '../../core/protocol/command';
-import { treatOutcome } from '../../core/protocol/treatOutcome';
 import { confirmThen, showToast } from '../../core/widgets/feedback';
 import type { SignEntries, SignOrder, SignScreenConfig } from './signScreens';
 
@@ -38,72 +36,50 @@ export function useSignSubmission(
   form: SignForm,
   position: () => ConvertedPosition | null,
 ): { busy: boolean; submit: () => void } {
-  const { busy, start, repeat } = useSubmission();
-  const renew = useRenewal(config.renewalEvent);
   const latest = useRef<Inputs>({ config, order, form, position });
   useLayoutEffect(() => {
     latest.current = { config, order, form, position };
   });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
+
+  const prepare = useCallback(async (): Promise<FormCommand | null> => {
+    const before = latest.current;
+    if (before.form.label === 0) {
+      showToast(NO_RECEIVER_TOAST);
+      return null;
+    }
+    const held = before.position();
+    if (!held) {
+      showToast(NO_POSITION_TOAST);
+      return null;
+    }
+
+    const check = await sendCommand('distanceCheck', { ordercd: before.order.ordercd, ...signPositionParams(held) });
+    switch (check.kind) {
+      case 'ok':
+        break;
+      case 'refused':
+      case 'expired':
+        // The distance check never renews the login; only the sign itself does.
+        showToast(check.note);
+        return null;
+      case 'failure':
+      case 'no-login':
+        showToast(NETWORK_TOAST);
+        return null;
+      case 'unknown':
+        return null;
+    }
+    const now = latest.current;
+    return {
+      command: now.config.command,
+      params: now.config.params(now.order, now.form, now.position() ?? held),
+      onSuccess: () => openRoute(now.config.target(now.order)),
+      noLoginToast: NETWORK_TOAST,
     };
   }, []);
+  const { busy, start } = useFormSubmission(config.renewalEvent, prepare);
 
-  // Named, so that a repetition can run this same function again.
-  const run = useCallback(
-    async function signRun(): Promise<void> {
-      const before = latest.current;
-      if (before.form.label === 0) {
-        showToast(NO_RECEIVER_TOAST);
-        return;
-      }
-      const held = before.position();
-      if (!held) {
-        showToast(NO_POSITION_TOAST);
-        return;
-      }
-
-      const check = await sendCommand('distanceCheck', { ordercd: before.order.ordercd, ...signPositionParams(held) });
-      switch (check.kind) {
-        case 'ok':
-          break;
-        case 'refused':
-        case 'expired':
-          // The distance check never renews the login; only the sign itself does.
-          showToast(check.note);
-          return;
-        case 'failure':
-        case 'no-login':
-          showToast(NETWORK_TOAST);
-          return;
-        case 'unknown':
-          return;
-      }
-      const now = latest.current;
-      const outcome = await sendCommand(
-        now.config.command,
-        now.config.params(now.order, now.form, now.position() ?? held),
-      );
-      await treatOutcome(outcome, {
-        renewalEvent: now.config.renewalEvent,
-        renewOnExpired: false,
-        toastOnOk: true,
-        onOk: () => {
-          if (open.current) openRoute(now.config.target(now.order));
-        },
-        onNoLogin: () => showToast(NETWORK_TOAST),
-      });
-      // Busy until a renewal that this answer starts has ended: the repetition takes over from there, and a tap in
-      // between would send the same sign once more.
-      if (outcome.kind === 'expired') await renew(outcome.reply, () => repeat(signRun));
-    },
-    [renew, repeat],
-  );
-
-  const submit = useCallback(() => confirmThen(CONFIRM_TITLE, () => start(run)), [start, run]);
+  const submit = useCallback(() => confirmThen(CONFIRM_TITLE, start), [start]);
 
   return { busy, submit };
 }
