@@ -3,10 +3,11 @@
 // project made in a temp folder outside the repo (so that no tool of the repo crawls it) whose node_modules is a
 // link to the repo's, so it bundles the very same library versions.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expoEnv, repoRoot, seconds } from '../scripts/expo-export.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 
 const FLOORS = ['empty', 'nav'];
 
@@ -67,6 +68,13 @@ function writeFloorProject(root, name) {
   return dir;
 }
 
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
 /**
  * Builds the app and both floors under `root` (default: a folder in the system temp dir) and returns the folder
  * each is served from. The repo's dist/ is left alone.
@@ -83,5 +91,7 @@ export async function buildTargets(root = path.join(os.tmpdir(), 'tms-driver-ben
   await exportWeb(repoRoot, dists.app, 'the app');
   await exportWeb(projects.empty, dists.floorEmpty, 'the empty floor');
   await exportWeb(projects.nav, dists.floorNav, 'the floor with navigation');
+  // Compressed copies as the app's own build makes them, so no build pays for compression while it is timed.
+  for (const dir of Object.values(dists)) await precompress(dir, filesUnder(dir));
   return dists;
 }
