@@ -4,8 +4,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { openRoute, useHeaderActions } from '../core/navigation';
 import { ADD_PHOTO_TEXT } from '../core/photos';
-import { CAMERA_TEXT, LIBRARY_TEXT, SHEET_CANCEL_TEXT, SHEET_TITLE } from '../core/photos/usePhotoAttachments';
-import { showChoiceSheet } from '../core/widgets/feedback';
+import { choosePhotoSource } from '../core/photos/photoSourceSheet';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { images } from '../images';
 import { platform } from '../platform/current';
@@ -42,18 +41,7 @@ function useHeldPicture(): () => void {
     }
   }, []);
 
-  const choose = useCallback(() => {
-    showChoiceSheet({
-      title: SHEET_TITLE,
-      options: [
-        { text: CAMERA_TEXT, onPress: () => void pickFrom('camera') },
-        { text: LIBRARY_TEXT, onPress: () => void pickFrom('library') },
-      ],
-      cancelText: SHEET_CANCEL_TEXT,
-    });
-  }, [pickFrom]);
-
-  return choose;
+  return useCallback(() => choosePhotoSource((source) => void pickFrom(source)), [pickFrom]);
 }
 
 /** A static departure form with photo slots: it loads, checks and sends nothing. */

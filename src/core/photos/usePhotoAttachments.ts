@@ -2,13 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../../platform/current';
 import type { PhotoSource } from '../../platform/types';
-import { showChoiceSheet } from '../widgets/feedback';
 import { addPhoto, removePhoto, type PhotoAttachment } from './photoList';
-
-export const SHEET_TITLE = '请选择';
-export const CAMERA_TEXT = '拍照';
-export const LIBRARY_TEXT = '选择相册';
-export const SHEET_CANCEL_TEXT = '取消';
+import { choosePhotoSource } from './photoSourceSheet';
 
 export interface PhotoAttachmentsState {
   photos: PhotoAttachment[];
@@ -40,16 +35,7 @@ export function usePhotoAttachments(): PhotoAttachmentsState {
     setPhotos((current) => addPhoto(current, picked));
   }, []);
 
-  const add = useCallback(() => {
-    showChoiceSheet({
-      title: SHEET_TITLE,
-      options: [
-        { text: CAMERA_TEXT, onPress: () => void pickFrom('camera') },
-        { text: LIBRARY_TEXT, onPress: () => void pickFrom('library') },
-      ],
-      cancelText: SHEET_CANCEL_TEXT,
-    });
-  }, [pickFrom]);
+  const add = useCallback(() => choosePhotoSource((source) => void pickFrom(source)), [pickFrom]);
 
   const remove = useCallback((index: number) => {
     setPhotos((current) => removePhoto(current, index));
