@@ -7,7 +7,8 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { closeTopScreen, navigationRef, STACK_ROUTES } from '../core/navigation';
 import { FeedbackHost } from '../core/widgets/FeedbackHost';
 import { platform } from '../platform/current';
-import { ROUTE_SCREENS } from './routes';
+import { afterStartSettles } from './afterStartSettles';
+import { preloadRouteScreens, ROUTE_SCREENS } from './routes';
 
 const Stack = createNativeStackNavigator();
 
@@ -16,6 +17,8 @@ export function AppShell() {
   // Registered first, so it is asked last: a screen without a handler closes; on the tab
   // container the key is left to the platform.
   useEffect(() => platform().backKey.addHandler(() => closeTopScreen()), []);
+  // The stack screens' code comes in once the start is over, so that no tap waits for it.
+  useEffect(() => afterStartSettles(() => void preloadRouteScreens()), []);
 
   return (
     <SafeAreaProvider>
