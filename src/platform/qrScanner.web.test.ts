@@ -1,8 +1,8 @@
-import { prepareZXingModule } from 'barcode-detector/ponyfill';
+import { prepareZXingModule, purgeZXingModule } from 'barcode-detector';
 
 import { browserScannerParts, createQrScanner, zxingFileUrl, type WebScannerParts } from './qrScanner.web';
 
-jest.mock('barcode-detector/ponyfill', () => ({ prepareZXingModule: jest.fn(), purgeZXingModule: jest.fn() }));
+jest.mock('barcode-detector', () => ({ prepareZXingModule: jest.fn(), purgeZXingModule: jest.fn() }));
 jest.mock('expo-camera', () => ({ Camera: { requestCameraPermissionsAsync: jest.fn() }, CameraView: () => null }));
 
 type Step = 'hasCamera' | 'requestPermission' | 'armDecoder' | 'loadDecoder' | 'purgeDecoder';
@@ -39,6 +39,13 @@ function partsFor(script: Script, steps: Step[]): WebScannerParts {
 }
 
 describe('browser QR scanner', () => {
+  it('created with the browser parts, touches no decoder: it loads with the first scan', () => {
+    const prepare = prepareZXingModule as unknown as jest.Mock;
+    prepare.mockClear();
+    createQrScanner();
+    expect(prepare).not.toHaveBeenCalled();
+  });
+
   it('points the decoder at our own files when it is created, before anything scans', () => {
     const steps: Step[] = [];
     createQrScanner(partsFor({}, steps));
@@ -83,10 +90,10 @@ describe('browser QR scanner', () => {
     expect(zxingFileUrl('zxing_reader.wasm', base)).toBe(url);
   });
 
-  it("hands the decoder a locateFile that resolves its wasm against the page's base, never the CDN", () => {
+  it("loads the decoder with a locateFile that resolves its wasm against the page's base, never the CDN", async () => {
     const prepare = prepareZXingModule as unknown as jest.Mock;
     prepare.mockClear();
-    browserScannerParts.armDecoder();
+    await browserScannerParts.loadDecoder();
     const options = prepare.mock.calls[0][0] as { overrides: { locateFile: (file: string, prefix: string) => string } };
     const saved = Object.getOwnPropertyDescriptor(globalThis, 'document');
     Object.defineProperty(globalThis, 'document', {
@@ -101,6 +108,18 @@ describe('browser QR scanner', () => {
       if (saved) Object.defineProperty(globalThis, 'document', saved);
       else Reflect.deleteProperty(globalThis, 'document');
     }
+    expect(prepare.mock.calls[0][0]).toHaveProperty('fireImmediately', true);
+  });
+
+  it('after a purge, re-points the loaded decoder at our files without loading it', async () => {
+    const prepare = prepareZXingModule as unknown as jest.Mock;
+    await browserScannerParts.loadDecoder();
+    prepare.mockClear();
+    browserScannerParts.purgeDecoder();
+    browserScannerParts.armDecoder();
+    expect(purgeZXingModule).toHaveBeenCalled();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(prepare.mock.calls[0][0]).toHaveProperty('overrides.locateFile');
     expect(prepare.mock.calls[0][0]).not.toHaveProperty('fireImmediately');
   });
 });

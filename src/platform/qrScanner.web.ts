@@ -1,8 +1,16 @@
-import { prepareZXingModule, purgeZXingModule } from 'barcode-detector/ponyfill';
-import { Camera } from 'expo-camera';
-
-import { QrCamera } from './qrCamera';
+import { loadQrCameraModule, QrCameraOnDemand } from './qrCameraOnDemand.web';
 import type { QrScanner, QrScannerAccess } from './types';
+
+// The decoder and expo-camera are a good part of the page's code and only the order search uses them: both load
+// with the first scan. expo-camera's own scanner imports 'barcode-detector' itself, so the decoder is loaded by
+// that same name and the two share one chunk and one decoder.
+type DecoderModule = typeof import('barcode-detector');
+let decoder: DecoderModule | null = null;
+
+async function loadDecoderModule(): Promise<DecoderModule> {
+  decoder ??= await import('barcode-detector');
+  return decoder;
+}
 
 /** Where the web build puts the decoder's WebAssembly file (scripts/build-web.mjs copies it there). */
 export const ZXING_DIR = 'zxing/';
@@ -45,10 +53,12 @@ const decoderOverrides = {
 
 export const browserScannerParts: WebScannerParts = {
   hasCamera: browserHasCamera,
-  requestPermission: async () => (await Camera.requestCameraPermissionsAsync()).granted,
-  armDecoder: () => prepareZXingModule({ overrides: decoderOverrides }),
-  loadDecoder: () => prepareZXingModule({ overrides: decoderOverrides, fireImmediately: true }),
-  purgeDecoder: purgeZXingModule,
+  requestPermission: async () => (await (await loadQrCameraModule()).Camera.requestCameraPermissionsAsync()).granted,
+  // The decoder is pointed at our files as it loads (loadDecoder); this re-points one that is already loaded.
+  armDecoder: () => decoder?.prepareZXingModule({ overrides: decoderOverrides }),
+  loadDecoder: async () =>
+    (await loadDecoderModule()).prepareZXingModule({ overrides: decoderOverrides, fireImmediately: true }),
+  purgeDecoder: () => decoder?.purgeZXingModule(),
 };
 
 /** The browser's scanner: expo-camera's view over getUserMedia, decoding with our own copy of the zxing decoder. */
@@ -70,5 +80,5 @@ export function createQrScanner(parts: WebScannerParts = browserScannerParts): Q
       return 'unavailable';
     }
   };
-  return { prepare, CameraView: QrCamera };
+  return { prepare, CameraView: QrCameraOnDemand };
 }
