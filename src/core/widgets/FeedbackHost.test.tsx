@@ -59,6 +59,49 @@ describe('toasts', () => {
   });
 });
 
+describe('choice sheets', () => {
+  it.each<[string, boolean | undefined, boolean]>([
+    ['a sheet closes on a choice', undefined, false],
+    ['a sheet that stays after a choice stays', true, true],
+  ])('%s', (_, staysAfterChoice, shownAfter) => {
+    render(<FeedbackHost />);
+    const chosen = jest.fn();
+    const cancel = jest.fn();
+    act(() =>
+      showChoiceSheet({
+        title: '',
+        options: [{ text: 'A', onPress: chosen }],
+        cancelText: '取消',
+        onCancel: cancel,
+        staysAfterChoice,
+      }),
+    );
+    fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText('A'));
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('choice-sheet') !== null).toBe(shownAfter);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('closes a sheet that stays after a choice by its cancel entry and by the back key', () => {
+    render(<FeedbackHost />);
+    const spec = {
+      title: '',
+      options: [{ text: 'A', onPress: jest.fn() }],
+      cancelText: '取消',
+      staysAfterChoice: true,
+    };
+    act(() => showChoiceSheet(spec));
+    fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText('A'));
+    fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText('取消'));
+    expect(screen.queryByTestId('choice-sheet')).toBeNull();
+
+    act(() => showChoiceSheet(spec));
+    fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText('A'));
+    expect(press()).toBe(true);
+    expect(screen.queryByTestId('choice-sheet')).toBeNull();
+  });
+});
+
 describe('the back key over a modal of the feedback layer', () => {
   it('closes the confirmation as its "取消" does, without the action, and only then reaches the screen', () => {
     const screenHandler = jest.fn(() => true);

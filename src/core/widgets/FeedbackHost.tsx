@@ -82,7 +82,9 @@ export function FeedbackHost() {
           ) : (
             <SheetBox
               spec={modal.spec}
-              onPress={(option) => closeThen(modal.id, option.onPress)}
+              onPress={(option) =>
+                modal.spec.staysAfterChoice ? option.onPress() : closeThen(modal.id, option.onPress)
+              }
               onCancel={() => closeThen(modal.id, modal.spec.onCancel)}
             />
           )}

@@ -19,6 +19,8 @@ export interface ChoiceSheetSpec {
   options: { text: string; onPress: () => void }[];
   cancelText: string;
   onCancel?: () => void;
+  /** A choice leaves the sheet shown (it waits behind the app it handed over to); only the cancel entry and the back key close it. */
+  staysAfterChoice?: boolean;
 }
 
 type FeedbackEvent =

@@ -202,6 +202,19 @@ describe('storesMap: the navigation choice', () => {
     expect(fake.links.opened).toEqual([]);
     await pressInSheet(choice);
     expect(fake.links.opened).toEqual([link]);
+    // The sheet waits behind the map app.
+    expect(sheetTexts()).toEqual(offered);
+  });
+
+  it('leaves the sheet shown after a choice; a second choice hands over again, "取消" then closes it', async () => {
+    await openMap(STORE, { apps: '{"gaode":"高德地图","baidu":"百度地图"}', schemes: ['baidumap'] });
+    await tapNavigate();
+    await pressInSheet('高德地图');
+    await pressInSheet('百度地图');
+    expect(fake.links.opened).toEqual([AMAP_WEB, BAIDU_APP]);
+    await pressInSheet('取消');
+    expect(screen.queryByTestId('choice-sheet')).toBeNull();
+    expect(fake.links.opened).toEqual([AMAP_WEB, BAIDU_APP]);
   });
 
   it.each(['高德地图', '百度地图'])('%s looks a store without coordinates up by its address', async (choice) => {

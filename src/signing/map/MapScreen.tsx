@@ -115,6 +115,8 @@ function MapScreen({ spec }: { spec: MapScreenSpec }) {
       title: '',
       options: kinds.map((kind) => ({ text: APP_NAMES[kind], onPress: () => navigateTo(store, kind) })),
       cancelText: CANCEL_TEXT,
+      // The sheet waits behind the map app; only "取消" and the back key close it.
+      staysAfterChoice: true,
     });
   };
 
