@@ -4,10 +4,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../images';
 import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
+import { NavigateMark } from './NavigateMark';
 
 type Left = 'goBack' | 'platformBack' | 'none';
-/** 'new' is the new-record control; like 'home' and 'menu' it runs `menuClick`. */
-type Right = 'home' | 'menu' | 'new' | 'none' | { text: string };
+/** 'new' is the new-record control; like 'home' and 'menu' it runs `menuClick`. 'navigate' runs `navigatePress`. */
+type Right = 'home' | 'menu' | 'new' | 'navigate' | 'none';
 
 interface Props {
   title: string;
@@ -24,7 +25,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
     if (left === 'platformBack') closeTopScreen();
     else params.goBack?.();
   };
-  const runRight = () => (typeof right === 'object' ? params.navigatePress : params.menuClick)?.();
+  const runRight = () => (right === 'navigate' ? params.navigatePress : params.menuClick)?.();
   return (
     <View style={styles.bar} accessibilityRole="header">
       <View style={styles.side}>
@@ -45,12 +46,8 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
       </Text>
       <View style={[styles.side, styles.right]}>
         {right !== 'none' && (
-          <Pressable testID="header-right" accessibilityLabel={rightLabel(right)} onPress={runRight} hitSlop={8}>
-            {typeof right === 'object' ? (
-              <Text style={styles.rightText}>{right.text}</Text>
-            ) : (
-              <Image source={images.header[right]} style={styles.icon} />
-            )}
+          <Pressable testID="header-right" accessibilityLabel={RIGHT_LABELS[right]} onPress={runRight} hitSlop={8}>
+            {right === 'navigate' ? <NavigateMark /> : <Image source={images.header[right]} style={styles.icon} />}
           </Pressable>
         )}
       </View>
@@ -58,12 +55,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
   );
 }
 
-const RIGHT_LABELS = { home: '首页', menu: '菜单', new: '新建' } as const;
-
-function rightLabel(right: Exclude<Right, 'none'>): string {
-  if (typeof right === 'object') return right.text;
-  return RIGHT_LABELS[right];
-}
+const RIGHT_LABELS = { home: '首页', menu: '菜单', new: '新建', navigate: '导航' } as const;
 
 const styles = StyleSheet.create({
   bar: {
@@ -81,5 +73,4 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22, tintColor: '#333333' },
   backLabel: { color: '#333333', fontSize: 15 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333333' },
-  rightText: { color: '#333333', fontSize: 15 },
 });

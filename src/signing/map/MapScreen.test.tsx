@@ -165,6 +165,14 @@ describe('storesMap: header and back key', () => {
     expect(fake.backKey.press()).toBe(true);
     expect(opened.mock.calls).toEqual([['Sign'], ['Sign']]);
   });
+
+  it('puts a navigation mark on the right, not a text of its own', async () => {
+    await openMap();
+    const right = screen.getByTestId('header-right');
+    expect(within(right).getByTestId('navigate-mark', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(right).queryByText(/.+/)).toBeNull();
+    expect(right.props.accessibilityLabel).toBe('导航');
+  });
 });
 
 describe('storesMap: the navigation choice', () => {

@@ -18,7 +18,6 @@ import { openAmapSearch, turn2MapApp } from './turn2MapApp';
 export const DEFAULT_DEVICE_POSITION: Position = { latitude: 32.05844, longitude: 118.79654 };
 export const MAP_SPAN_DEGREES = 0.1;
 export const GPS_WEAK_TOAST = '当前GPS信号弱';
-export const NAVIGATE_TEXT = '导航';
 export const CANCEL_TEXT = '取消';
 export const PYRAMID_TITLE = '埃及金字塔';
 const PYRAMID_POSITION: Position = { latitude: 29.979235, longitude: 31.134202 };
@@ -128,7 +127,7 @@ function MapScreen({ spec }: { spec: MapScreenSpec }) {
 
   return (
     <View style={styles.fill}>
-      <ScreenHeader title={spec.title} left="goBack" right={spec.navigates ? { text: NAVIGATE_TEXT } : 'none'} />
+      <ScreenHeader title={spec.title} left="goBack" right={spec.navigates ? 'navigate' : 'none'} />
       <View style={styles.fill}>
         <MapView center={device} spanDegrees={MAP_SPAN_DEGREES} markers={markers} tileUrl={settings().mapTileUrl} />
       </View>
