@@ -22,8 +22,11 @@ import { scrollListToEnd, type ListScrollResult } from './listScroll';
 
 const BENCH_PREFIX = 'BENCH-OS-';
 const SIGN_TILE = '订单签收';
-/** Only a pending row offers it, so the signed list (loaded at the same moment) cannot set the mark. */
-const PENDING_ROW_BUTTON = '正常签收';
+/**
+ * Only a pending row has a dial button, so the signed list (loaded at the same moment) cannot set the mark. A text
+ * would not do: the status line of a signed row reads "订单签收状况:正常签收", the names of the sign buttons.
+ */
+const PENDING_ROW_PART = '[data-testid="order-row"] [data-testid="dial-button"]';
 
 export interface SignListTiming {
   /** Orders in the pending list. */
@@ -68,7 +71,7 @@ function setPendingOrders(server: DemoServer, orders: number): void {
 
 /** One tap on the tile at phone speed; returns ms to the first pending rows, less the fixed wait. */
 async function openSignOnce(page: Page): Promise<number> {
-  await watchFor(page, 'order-row', '[data-testid="order-row"]', PENDING_ROW_BUTTON);
+  await watchFor(page, 'order-row', PENDING_ROW_PART);
   await armTap(page);
   await throttle(page, PHONE_CPU_SLOWDOWN);
   try {
