@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { positionKey, RecordList } from './RecordList';
+import { useRowKeyOf } from './rowKeys';
 
 interface Row {
   name: string;
@@ -18,6 +19,26 @@ describe('RecordList', () => {
     expect(shown.length).toBeLessThan(50);
     expect(shown[0]).toHaveTextContent('R-0');
     expect(screen.queryByText('R-2999')).toBeNull();
+  });
+
+  it('keyed by its order codes, reads the codes of the rows about its window only', () => {
+    const read = new Set<number>();
+    const orders = Array.from({ length: 3000 }, (_, index) => ({
+      name: `R-${index}`,
+      get ordercd() {
+        read.add(index);
+        return `SO${index}`;
+      },
+    }));
+    function OrderList() {
+      const keyOf = useRowKeyOf(orders, 'ordercd');
+      return <RecordList data={orders} keyExtractor={keyOf} renderItem={renderRow} testID="list" />;
+    }
+    render(<OrderList />);
+    expect(screen.getAllByTestId('row').length).toBeGreaterThan(0);
+    // The drawn window and the list's look just past it, not the 3000.
+    expect(read.size).toBeLessThan(50);
+    expect(Math.max(...read)).toBeLessThan(50);
   });
 
   it('draws a short list whole, in the order received, and its empty state for no rows', () => {
