@@ -1,7 +1,7 @@
 import { createAmapProvider } from './amap';
 import { createBackKey, type WebBackKey } from './backKey.web';
 import { createDeviceIdentity } from './device.web';
-import { createHttp } from './http.web';
+import { createHttp } from './http';
 import { createLinkOpener } from './links.web';
 import { createMapModule } from './mapApps.web';
 import { readScreenMetrics } from './metrics';

@@ -35,8 +35,6 @@ export interface HttpRequest {
   method: string;
   headers: Record<string, string>;
   body?: string;
-  /** The reply may run to megabytes (a list of thousands of records); a platform may read such a body its own way. */
-  bulkReply?: boolean;
 }
 
 /** Resolves as soon as the status line and headers have arrived; the body is read later. */

@@ -38,8 +38,6 @@ export interface CommandRule {
   token: 'app' | 'login';
   /** 'device': the device id; 'empty': the empty text. */
   mid: 'device' | 'empty';
-  /** Its replies can hold thousands of records, megabytes of text. */
-  bulkReply?: boolean;
 }
 
 const APP: CommandRule = { token: 'app', mid: 'device' };
@@ -60,7 +58,7 @@ export const COMMANDS: Readonly<Record<CommandName, CommandRule>> = {
   ttransportcountlist: LOGIN,
   tdlist: LOGIN,
   startinspectlist: LOGIN,
-  tdispatchdetaillist: { ...LOGIN, bulkReply: true },
+  tdispatchdetaillist: LOGIN,
   distanceCheck: LOGIN,
   normalSign: LOGIN,
   abnormalSign: LOGIN,

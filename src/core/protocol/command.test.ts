@@ -77,14 +77,6 @@ describe('catalogue', () => {
       params: { a: 1 },
     });
   });
-
-  // The order lists: thousands of orders in one reply.
-  const BULK: CommandName[] = ['tdispatchdetaillist'];
-
-  it.each(CATALOGUE.map(([cmd]) => cmd))('%s tells the platform whether its reply may be bulk', async (cmd) => {
-    await sendCommand(cmd, { a: 1 });
-    expect(fake.http.sent[0].request.bulkReply === true).toBe(BULK.includes(cmd));
-  });
 });
 
 describe('sendCommand', () => {

@@ -67,7 +67,7 @@ export async function sendCommand(
     return { kind: 'failure', reason: failureReason(error) };
   }
   const body = buildEnvelope(cmd, token, mid, params);
-  const outcome = await request(resolveEndpoint((await config).url), 'POST', body, options.limitMs, rule.bulkReply);
+  const outcome = await request(resolveEndpoint((await config).url), 'POST', body, options.limitMs);
   if (outcome.kind !== 'reply') return outcome;
   stampReply(outcome.reply, sentAt);
   return classify(outcome.reply);

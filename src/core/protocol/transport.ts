@@ -27,16 +27,12 @@ function withinLimit<T>(pending: Promise<T>, limitMs: number): Promise<Race<T>> 
   });
 }
 
-/**
- * Sends one command body and reads its JSON reply. Never rejects: every problem is a failure outcome.
- * `bulkReply` tells the platform that the reply may run to megabytes.
- */
+/** Sends one command body and reads its JSON reply. Never rejects: every problem is a failure outcome. */
 export async function request(
   url: string,
   method: string,
   body: string,
   limitMs: number = COMMAND_TIME_LIMIT_MS,
-  bulkReply = false,
 ): Promise<TransportOutcome> {
   try {
     const compact = JSON.stringify(JSON.parse(body));
@@ -44,7 +40,6 @@ export async function request(
       method,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: compact,
-      ...(bulkReply ? { bulkReply } : {}),
     });
     const race = await withinLimit(sending, limitMs);
     if (race.kind === 'late') return { kind: 'failure', reason: TIMEOUT_REASON };
