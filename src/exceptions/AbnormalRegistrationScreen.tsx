@@ -11,6 +11,7 @@ import { RemarkField } from '../core/widgets/RemarkField';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { useRemarkScroll } from '../core/widgets/useRemarkScroll';
 import { WheelPicker, type WheelItem } from '../core/widgets/WheelPicker';
+import { formStyles } from '../core/widgets/formStyles';
 import { OrderItemLine } from './OrderItemLine';
 import { quantityBound, quantityWarnings } from './quantityCheck';
 import { useExceptionRegistration } from './useExceptionRegistration';
@@ -47,14 +48,14 @@ export function AbnormalRegistrationScreen() {
   const { form, onRemarksLayout, onRemarksFocus, onRemarksBlur } = useRemarkScroll();
 
   return (
-    <View style={styles.fill}>
+    <View style={formStyles.screen}>
       <ScreenHeader title="异常登记" left="goBack" right="home" />
-      <ScrollView ref={form} style={styles.fill} keyboardShouldPersistTaps="handled" testID="registration-form">
+      <ScrollView ref={form} style={formStyles.screen} keyboardShouldPersistTaps="handled" testID="registration-form">
         <View testID="registration-head">
           <OrderItemLine row={line?.row ?? {}} />
         </View>
         <View style={styles.line}>
-          <Text style={styles.caption}>异常数量：</Text>
+          <Text style={formStyles.caption}>异常数量：</Text>
           <ClearableField
             value={quantity}
             onChangeText={changeQuantity}
@@ -65,7 +66,7 @@ export function AbnormalRegistrationScreen() {
             testID="registration-quantity"
           />
         </View>
-        <View style={styles.block}>
+        <View style={formStyles.block}>
           <WheelPicker
             items={EXCEPTION_ITEMS}
             selected={excptype}
@@ -74,8 +75,8 @@ export function AbnormalRegistrationScreen() {
             accessibilityLabel="异常类型"
           />
         </View>
-        <View style={styles.block} onLayout={onRemarksLayout} testID="registration-remarks-block">
-          <Text style={styles.caption}>异常备注：</Text>
+        <View style={formStyles.block} onLayout={onRemarksLayout} testID="registration-remarks-block">
+          <Text style={formStyles.caption}>异常备注：</Text>
           <RemarkField
             value={remarks}
             onChangeText={setRemarks}
@@ -85,7 +86,7 @@ export function AbnormalRegistrationScreen() {
           />
         </View>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={formStyles.footer}>
         <PrimaryButton title="异常登记" onPress={submit} busy={busy} testID="registration-submit" />
       </View>
     </View>
@@ -93,7 +94,6 @@ export function AbnormalRegistrationScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -102,7 +102,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: '#ffffff',
   },
-  block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
-  caption: { fontSize: 15, color: '#333333', marginRight: 6 },
-  bottom: { padding: 12, backgroundColor: '#ffffff' },
 });

@@ -11,6 +11,7 @@ import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { DropDownChooser } from '../../core/widgets/DropDownChooser';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { formStyles } from '../../core/widgets/formStyles';
 import { readCards, readVehicles, type Received, type VehicleRow } from './chooserRows';
 import {
   ENTRY_FORMS,
@@ -112,17 +113,17 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
             key="vehicle"
             accessibilityRole="button"
             onPress={openChooser}
-            style={styles.line}
+            style={formStyles.line}
             testID="entry-vehicle"
           >
-            <Text style={styles.caption}>{VEHICLE_LABEL}</Text>
+            <Text style={formStyles.caption}>{VEHICLE_LABEL}</Text>
             <Text style={styles.value}>{vehicle === null ? VEHICLE_PROMPT : textOf(vehicle.vehno)}</Text>
           </Pressable>
         );
       case 'text':
         return (
-          <View key={field.key} style={styles.line}>
-            <Text style={styles.caption}>{field.label}</Text>
+          <View key={field.key} style={formStyles.line}>
+            <Text style={formStyles.caption}>{field.label}</Text>
             <ClearableField
               value={texts[field.key]}
               onChangeText={(text) => changeText(field.key, text)}
@@ -138,8 +139,8 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
       case 'choice': {
         const held = field.options === 'cards' ? cards.rows : field.options;
         return (
-          <View key={field.key} style={styles.line}>
-            <Text style={styles.caption}>{field.label}</Text>
+          <View key={field.key} style={formStyles.line}>
+            <Text style={formStyles.caption}>{field.label}</Text>
             <DropDownChooser
               prompt={field.prompt}
               options={held.map(textOf)}
@@ -156,16 +157,16 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
             key="time"
             accessibilityRole="button"
             onPress={() => setPickerShown(true)}
-            style={styles.line}
+            style={formStyles.line}
             testID="entry-time"
           >
-            <Text style={styles.caption}>{field.label}</Text>
+            <Text style={formStyles.caption}>{field.label}</Text>
             <Text style={styles.value}>{time}</Text>
           </Pressable>
         );
       case 'photos':
         return (
-          <View key="photos" style={styles.block}>
+          <View key="photos" style={formStyles.block}>
             <PhotoAttachments photos={photos} onAdd={add} onRemove={remove} />
             <UploadButton onPress={upload} uploading={uploading} />
           </View>
@@ -183,10 +184,10 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={formStyles.screen}>
       <ScreenHeader title={config.title} left="goBack" right="home" />
-      <View style={styles.fill}>
-        <ScrollView style={styles.fill} testID="entry-form">
+      <View style={formStyles.screen}>
+        <ScrollView style={formStyles.screen} testID="entry-form">
           {config.fields.map(renderField)}
           <View style={styles.bottom}>
             <PrimaryButton title={config.buttonText} onPress={submit} busy={busy} testID="entry-submit" />
@@ -217,18 +218,6 @@ export function NewRepairScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
-  caption: { fontSize: 15, color: '#333333', marginRight: 6 },
   value: { flex: 1, fontSize: 15, color: '#333333' },
   dropDown: { flex: 1 },
   addItem: { marginTop: 10, paddingVertical: 12, paddingHorizontal: 16, backgroundColor: '#ffffff' },

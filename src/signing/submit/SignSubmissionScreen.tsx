@@ -15,6 +15,7 @@ import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { useRemarkScroll } from '../../core/widgets/useRemarkScroll';
 import { WheelPicker, type WheelItem } from '../../core/widgets/WheelPicker';
+import { formStyles } from '../../core/widgets/formStyles';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
 
@@ -65,11 +66,11 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={formStyles.screen}>
       <ScreenHeader title={order.ordercd} left="goBack" right="home" />
-      <ScrollView ref={form} style={styles.fill} keyboardShouldPersistTaps="handled" testID="sign-form">
-        <View style={styles.line}>
-          <Text style={styles.caption}>签收人：</Text>
+      <ScrollView ref={form} style={formStyles.screen} keyboardShouldPersistTaps="handled" testID="sign-form">
+        <View style={formStyles.line}>
+          <Text style={formStyles.caption}>签收人：</Text>
           <ClearableField
             value={signPeople}
             onChangeText={changeReceiver}
@@ -82,15 +83,15 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
         <Pressable
           accessibilityRole="button"
           onPress={() => setPickerShown(true)}
-          style={styles.line}
+          style={formStyles.line}
           testID="sign-time"
         >
-          <Text style={styles.caption}>签收时间：</Text>
+          <Text style={formStyles.caption}>签收时间：</Text>
           <Text style={styles.value}>{birthday}</Text>
         </Pressable>
         {config.exceptionEntries && (
           <>
-            <View style={styles.block}>
+            <View style={formStyles.block}>
               <WheelPicker
                 items={EXCEPTION_ITEMS}
                 selected={initId}
@@ -99,8 +100,8 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
                 accessibilityLabel="异常类型"
               />
             </View>
-            <View style={styles.block} onLayout={onRemarksLayout} testID="sign-remarks-block">
-              <Text style={styles.caption}>异常备注：</Text>
+            <View style={formStyles.block} onLayout={onRemarksLayout} testID="sign-remarks-block">
+              <Text style={formStyles.caption}>异常备注：</Text>
               <RemarkField
                 value={remarks}
                 onChangeText={setRemarks}
@@ -111,12 +112,12 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
             </View>
           </>
         )}
-        <View style={styles.block}>
+        <View style={formStyles.block}>
           <PhotoAttachments photos={photos} onAdd={add} onRemove={remove} />
           <UploadButton onPress={upload} uploading={uploading} />
         </View>
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={formStyles.footer}>
         <PrimaryButton title={config.buttonText} onPress={submit} busy={busy} testID="sign-submit" />
       </View>
       <DateTimePicker visible={pickerShown} onConfirm={confirmTime} onCancel={() => setPickerShown(false)} />
@@ -137,18 +138,5 @@ export function WholeRejectionScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
-  caption: { fontSize: 15, color: '#333333', marginRight: 6 },
   value: { fontSize: 15, color: '#333333' },
-  bottom: { padding: 12, backgroundColor: '#ffffff' },
 });

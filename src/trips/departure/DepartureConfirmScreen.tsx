@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
@@ -9,6 +9,7 @@ import { ClearableField } from '../../core/widgets/ClearableField';
 import { showToast } from '../../core/widgets/feedback';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { formStyles } from '../../core/widgets/formStyles';
 import { departureMileageWarning } from './mileage';
 import { useMileageProposal } from './useMileageProposal';
 
@@ -86,10 +87,10 @@ export function DepartureConfirmScreen() {
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={formStyles.screen}>
       <ScreenHeader title={textOf(dispcd)} left="goBack" right="home" />
-      <View style={styles.line}>
-        <Text style={styles.caption}>发车温度：</Text>
+      <View style={formStyles.line}>
+        <Text style={formStyles.caption}>发车温度：</Text>
         <ClearableField
           value={distemp}
           onChangeText={changeTemperature}
@@ -100,8 +101,8 @@ export function DepartureConfirmScreen() {
           testID="departure-temperature"
         />
       </View>
-      <View style={styles.line}>
-        <Text style={styles.caption}>初始里程：</Text>
+      <View style={formStyles.line}>
+        <Text style={formStyles.caption}>初始里程：</Text>
         <ClearableField
           value={textOf(mileage)}
           onChangeText={changeMileage}
@@ -112,24 +113,9 @@ export function DepartureConfirmScreen() {
           testID="departure-mileage"
         />
       </View>
-      <View style={styles.bottom}>
+      <View style={formStyles.buttonBelowFields}>
         <PrimaryButton title="发车确认" onPress={submit} busy={busy} testID="departure-submit" />
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  caption: { fontSize: 15, color: '#333333', marginRight: 6 },
-  bottom: { marginTop: 24, paddingHorizontal: 12 },
-});

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
@@ -10,6 +10,7 @@ import { showToast } from '../../core/widgets/feedback';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { formStyles } from '../../core/widgets/formStyles';
 import { returnMileageWarning } from './returnMileage';
 
 // The same text as the departure's: the server's wording for a missing odometer reading.
@@ -67,15 +68,15 @@ export function ReturnRegistrationScreen() {
   };
 
   return (
-    <View style={styles.fill}>
+    <View style={formStyles.screen}>
       <ScreenHeader title={textOf(dispcd)} left="goBack" right="home" />
-      <View style={styles.line}>
-        <Text style={styles.caption} testID="return-start-mileage">
+      <View style={formStyles.line}>
+        <Text style={formStyles.caption} testID="return-start-mileage">
           {`初始里程：${textOf(startmilage)}`}
         </Text>
       </View>
-      <View style={styles.line}>
-        <Text style={styles.caption}>回程里程：</Text>
+      <View style={formStyles.line}>
+        <Text style={formStyles.caption}>回程里程：</Text>
         <ClearableField
           value={endmilage}
           onChangeText={changeMileage}
@@ -86,29 +87,13 @@ export function ReturnRegistrationScreen() {
           testID="return-mileage"
         />
       </View>
-      <View style={styles.block}>
-        <Text style={styles.caption}>异常备注：</Text>
+      <View style={formStyles.block}>
+        <Text style={formStyles.caption}>异常备注：</Text>
         <RemarkField value={expcdesc} onChangeText={setExpcdesc} testID="return-remark" />
       </View>
-      <View style={styles.bottom}>
+      <View style={formStyles.buttonBelowFields}>
         <PrimaryButton title="收车确认" onPress={submit} busy={busy} testID="return-submit" />
       </View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#ffffff' },
-  caption: { fontSize: 15, color: '#333333', marginRight: 6 },
-  bottom: { marginTop: 24, paddingHorizontal: 12 },
-});
