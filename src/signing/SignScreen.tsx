@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { TabPager } from '../core/widgets/TabPager';
+import { useModalBackKey } from '../core/widgets/useModalBackKey';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
 import { SignOrderList } from './SignOrderList';
 
@@ -27,10 +28,9 @@ export function SignScreen() {
   const hideMenu = () => setLittlelState(false);
 
   useHeaderActions({ goBack: () => openRoute('Home'), menuClick: () => setLittlelState((shown) => !shown) });
-  useBackKey(() => {
-    if (littlelState) hideMenu();
-    else openRoute('Home');
-  });
+  // The open menu takes the back key first, as every modal does.
+  useModalBackKey(littlelState, hideMenu);
+  useBackKey(() => openRoute('Home'));
 
   const choose = (route: 'searchOrder' | 'Home') => {
     hideMenu();
