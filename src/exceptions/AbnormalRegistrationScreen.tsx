@@ -2,22 +2,20 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_EXCEPTION_TYPE, EXCEPTION_TYPES } from '../core/exceptionTypes';
+import { DEFAULT_EXCEPTION_TYPE } from '../core/exceptionTypes';
 import { openRoute, useBackKey, useHeaderActions, type ScreenParams } from '../core/navigation';
 import { ClearableField } from '../core/widgets/ClearableField';
+import { ExceptionEntries } from '../core/widgets/ExceptionEntries';
 import { showToast } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
-import { RemarkField } from '../core/widgets/RemarkField';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { useRemarkScroll } from '../core/widgets/useRemarkScroll';
-import { WheelPicker, type WheelItem } from '../core/widgets/WheelPicker';
 import { formStyles } from '../core/widgets/formStyles';
 import { OrderItemLine } from './OrderItemLine';
 import { quantityBound, quantityWarnings } from './quantityCheck';
 import { useExceptionRegistration } from './useExceptionRegistration';
 import { useRegistrationLine } from './useRegistrationLine';
 
-const EXCEPTION_ITEMS: readonly WheelItem[] = EXCEPTION_TYPES.map((type) => ({ value: type.code, label: type.label }));
 const openWaybills = () => openRoute('abnormalWaybill', {});
 
 /** `abnormalRegistration`: an exception on one line of a delivery order. */
@@ -66,25 +64,16 @@ export function AbnormalRegistrationScreen() {
             testID="registration-quantity"
           />
         </View>
-        <View style={formStyles.block}>
-          <WheelPicker
-            items={EXCEPTION_ITEMS}
-            selected={excptype}
-            onChange={setExcptype}
-            testID="exception-wheel"
-            accessibilityLabel="异常类型"
-          />
-        </View>
-        <View style={formStyles.block} onLayout={onRemarksLayout} testID="registration-remarks-block">
-          <Text style={formStyles.caption}>异常备注：</Text>
-          <RemarkField
-            value={remarks}
-            onChangeText={setRemarks}
-            onFocus={onRemarksFocus}
-            onBlur={onRemarksBlur}
-            testID="registration-remarks"
-          />
-        </View>
+        <ExceptionEntries
+          selected={excptype}
+          onChange={setExcptype}
+          remarks={remarks}
+          onChangeRemarks={setRemarks}
+          onRemarksFocus={onRemarksFocus}
+          onRemarksBlur={onRemarksBlur}
+          onRemarksLayout={onRemarksLayout}
+          testIDPrefix="registration"
+        />
       </ScrollView>
       <View style={formStyles.footer}>
         <PrimaryButton title="异常登记" onPress={submit} busy={busy} testID="registration-submit" />

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_EXCEPTION_TYPE, EXCEPTION_TYPES } from '../../core/exceptionTypes';
+import { DEFAULT_EXCEPTION_TYPE } from '../../core/exceptionTypes';
 import { useSignPosition } from '../../core/location';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
@@ -10,16 +10,13 @@ import { recordOf, textOf } from '../../core/protocol/reply';
 import { localTimeText } from '../../core/time/localTimeText';
 import { ClearableField } from '../../core/widgets/ClearableField';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
+import { ExceptionEntries } from '../../core/widgets/ExceptionEntries';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
-import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { useRemarkScroll } from '../../core/widgets/useRemarkScroll';
-import { WheelPicker, type WheelItem } from '../../core/widgets/WheelPicker';
 import { formStyles } from '../../core/widgets/formStyles';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
-
-const EXCEPTION_ITEMS: readonly WheelItem[] = EXCEPTION_TYPES.map((type) => ({ value: type.code, label: type.label }));
 
 function readOrder(params: unknown): SignOrder {
   const record = recordOf(params);
@@ -90,27 +87,16 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
           <Text style={styles.value}>{birthday}</Text>
         </Pressable>
         {config.exceptionEntries && (
-          <>
-            <View style={formStyles.block}>
-              <WheelPicker
-                items={EXCEPTION_ITEMS}
-                selected={initId}
-                onChange={setInitId}
-                testID="exception-wheel"
-                accessibilityLabel="异常类型"
-              />
-            </View>
-            <View style={formStyles.block} onLayout={onRemarksLayout} testID="sign-remarks-block">
-              <Text style={formStyles.caption}>异常备注：</Text>
-              <RemarkField
-                value={remarks}
-                onChangeText={setRemarks}
-                onFocus={onRemarksFocus}
-                onBlur={onRemarksBlur}
-                testID="sign-remarks"
-              />
-            </View>
-          </>
+          <ExceptionEntries
+            selected={initId}
+            onChange={setInitId}
+            remarks={remarks}
+            onChangeRemarks={setRemarks}
+            onRemarksFocus={onRemarksFocus}
+            onRemarksBlur={onRemarksBlur}
+            onRemarksLayout={onRemarksLayout}
+            testIDPrefix="sign"
+          />
         )}
         <View style={formStyles.block}>
           <PhotoAttachments photos={photos} onAdd={add} onRemove={remove} />

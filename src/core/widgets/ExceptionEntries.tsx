@@ -1,0 +1,51 @@
+import { Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { EXCEPTION_TYPES } from '../exceptionTypes';
+import { formStyles } from './formStyles';
+import { RemarkField } from './RemarkField';
+import { WheelPicker, type WheelItem } from './WheelPicker';
+
+const EXCEPTION_ITEMS: readonly WheelItem[] = EXCEPTION_TYPES.map((type) => ({ value: type.code, label: type.label }));
+
+interface Props {
+  selected: string;
+  onChange: (code: string) => void;
+  remarks: string;
+  onChangeRemarks: (text: string) => void;
+  onRemarksFocus: () => void;
+  onRemarksBlur: () => void;
+  onRemarksLayout: (event: LayoutChangeEvent) => void;
+  /** Names the remark's block and field: `<prefix>-remarks-block`, `<prefix>-remarks`. */
+  testIDPrefix: string;
+}
+
+/**
+ * The exception type and its remark of a form. Two sibling blocks, not one wrapper: the remark's block must stay a
+ * direct child of the form's content for the remark scroll to measure it.
+ */
+export function ExceptionEntries(props: Props) {
+  const { selected, onChange, remarks, onChangeRemarks, onRemarksFocus, onRemarksBlur, onRemarksLayout } = props;
+  return (
+    <>
+      <View style={formStyles.block}>
+        <WheelPicker
+          items={EXCEPTION_ITEMS}
+          selected={selected}
+          onChange={onChange}
+          testID="exception-wheel"
+          accessibilityLabel="异常类型"
+        />
+      </View>
+      <View style={formStyles.block} onLayout={onRemarksLayout} testID={`${props.testIDPrefix}-remarks-block`}>
+        <Text style={formStyles.caption}>异常备注：</Text>
+        <RemarkField
+          value={remarks}
+          onChangeText={onChangeRemarks}
+          onFocus={onRemarksFocus}
+          onBlur={onRemarksBlur}
+          testID={`${props.testIDPrefix}-remarks`}
+        />
+      </View>
+    </>
+  );
+}
