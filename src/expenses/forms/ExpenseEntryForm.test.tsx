@@ -2,17 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../../core/navigation';
 import { flush, reply } from '../../core/testing/commandWorld';
-import { quietParamsWarning } from '../../core/testing/InStack';
-import { captureToasts } from '../../core/testing/toasts';
 import type { EntryRoute } from './entryForms';
 import {
   chooseOption,
   chooseVehicle,
-  createEntryWorld,
+  endEntryTest,
   openForm,
   pressBack,
   submit,
+  startEntryTest,
   typeText,
+  type EntryTest,
   type EntryWorld,
 } from './testing/entryHarness';
 
@@ -24,25 +24,16 @@ jest.mock(
 );
 
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
-const OPENED_AT = new Date(2024, 4, 17, 9, 5, 7);
 
 let world: EntryWorld;
-let toasts: ReturnType<typeof captureToasts>;
+let toasts: EntryTest['toasts'];
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(OPENED_AT);
   opened.mockClear();
-  world = await createEntryWorld();
-  toasts = captureToasts();
-  quietParamsWarning();
+  ({ world, toasts } = await startEntryTest());
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endEntryTest({ world, toasts }));
 
 const plate = () => screen.getByTestId('entry-vehicle');
 const chooserShown = () => screen.queryByTestId('vehicle-chooser') !== null;

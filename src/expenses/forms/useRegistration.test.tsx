@@ -6,16 +6,16 @@ import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
 import { advance, flush, reply } from '../../core/testing/commandWorld';
-import { quietParamsWarning } from '../../core/testing/InStack';
-import { captureToasts } from '../../core/testing/toasts';
 import { ENTRY_FORMS, type EntryRoute } from './entryForms';
 import {
   chooseVehicle,
-  createEntryWorld,
+  endEntryTest,
   fillForm,
   openForm,
   submit,
+  startEntryTest,
   typeText,
+  type EntryTest,
   type EntryWorld,
 } from './testing/entryHarness';
 
@@ -27,27 +27,18 @@ jest.mock(
 );
 
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
-const OPENED_AT = new Date(2024, 4, 17, 9, 5, 7);
 const TIME = '2024-05-17 09:05:07';
 const ROUTES: EntryRoute[] = ['newComeon', 'newToll', 'newRepair'];
 
 let world: EntryWorld;
-let toasts: ReturnType<typeof captureToasts>;
+let toasts: EntryTest['toasts'];
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(OPENED_AT);
   opened.mockClear();
-  world = await createEntryWorld();
-  toasts = captureToasts();
-  quietParamsWarning();
+  ({ world, toasts } = await startEntryTest());
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endEntryTest({ world, toasts }));
 
 const ok = (note: string) => reply('0', note);
 const EXPIRED = reply('2', '登录已过期');

@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 
 import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../../../core/testing/commandWorld';
-import { InStack } from '../../../core/testing/InStack';
+import { InStack, quietParamsWarning } from '../../../core/testing/InStack';
+import { captureToasts } from '../../../core/testing/toasts';
 import { FeedbackHost } from '../../../core/widgets/FeedbackHost';
 import type { PositionAnswer } from '../../../platform/types';
 import type { EntryRoute } from '../entryForms';
@@ -55,6 +56,31 @@ export async function createEntryWorld(): Promise<EntryWorld> {
     cmds: () => world.envelopes().map((envelope) => envelope.cmd),
     sentParams: (cmd) => world.sent(cmd).map((envelope) => JSON.stringify(envelope.params)),
   };
+}
+
+/** The clock of every entry test: the forms show the opening time. */
+export const OPENED_AT = new Date(2024, 4, 17, 9, 5, 7);
+
+export interface EntryTest {
+  world: EntryWorld;
+  toasts: ReturnType<typeof captureToasts>;
+}
+
+/** For a beforeEach: fake timers at `OPENED_AT`, a fresh world, the toasts captured. */
+export async function startEntryTest(): Promise<EntryTest> {
+  jest.useFakeTimers();
+  jest.setSystemTime(OPENED_AT);
+  const world = await createEntryWorld();
+  const toasts = captureToasts();
+  quietParamsWarning();
+  return { world, toasts };
+}
+
+/** For an afterEach: undoes what `startEntryTest` set up. */
+export function endEntryTest({ toasts }: EntryTest): void {
+  toasts.release();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 }
 
 export async function openForm(route: EntryRoute): Promise<() => void> {
