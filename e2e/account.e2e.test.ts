@@ -4,8 +4,8 @@ import { appJsonVersion, DOWNLOAD_PATH, versionAfter } from '../server/appReleas
 import { DEMO_LOGIN, ENDPOINT_PATH } from '../server/app';
 import { LIST_PARAMS, send } from '../server/testClient';
 import { openApp, screenshot, startApp, type RunningApp, type StartAppOptions } from './harness';
+import { WAIT } from './pageActions';
 
-const WAIT = { timeout: 15000 };
 const APP_VERSION = appJsonVersion();
 
 let app: RunningApp | null = null;

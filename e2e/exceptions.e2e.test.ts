@@ -1,9 +1,7 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_LOGIN } from '../server/app';
 import { openApp, screenshot, startApp, type RunningApp } from './harness';
-
-const WAIT = { timeout: 15000 };
+import { envelopeOf, expectToast, heading, logIn, recordEnvelopes, WAIT, type Envelope } from './pageActions';
 
 /** An open line of a signed order of the demo driver: 10 boxes of milk on DD24010307. */
 const LINE = { orderdetailcd: 'DD24010307-02', ordercd: 'DD24010307', itemname: '卫岗纯牛奶' };
@@ -11,11 +9,6 @@ const LINE = { orderdetailcd: 'DD24010307-02', ordercd: 'DD24010307', itemname: 
 const OPEN_LINES = 9;
 /** The line listed before it, on the same order. */
 const FIRST_LINE = { ordercd: 'DD24010307', itemname: '光明鲜牛奶' };
-
-interface Envelope {
-  cmd: string;
-  params: Record<string, unknown>;
-}
 
 let app: RunningApp | undefined;
 let envelopes: Envelope[];
@@ -25,30 +18,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-function envelopeOf(body: string | null): Envelope | null {
-  if (!body) return null;
-  try {
-    const value = JSON.parse(body) as Partial<Envelope>;
-    return typeof value.cmd === 'string' ? { cmd: value.cmd, params: value.params ?? {} } : null;
-  } catch {
-    return null;
-  }
-}
-
 const sent = (cmd: string) => envelopes.filter((envelope) => envelope.cmd === cmd);
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByText('点击去登录', { exact: true }).tap();
-  await page.getByTestId('login-user').fill(DEMO_LOGIN.loginname);
-  await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-submit').tap();
-  await page.getByTestId('alert').getByText('确定', { exact: true }).tap(WAIT);
-  await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'visible', ...WAIT });
-}
-
-function heading(page: Page, title: string): Locator {
-  return page.getByRole('heading').filter({ hasText: title });
-}
 
 function lineRow(page: Page, line: { ordercd: string; itemname: string } = LINE): Locator {
   return page
@@ -67,23 +37,12 @@ function nextListReply(page: Page): Promise<{ orderdetailcd: unknown }[]> {
     });
 }
 
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('toast')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
-}
-
 describe('exception registration in the browser', () => {
   it('registers an exception on a line (quantity, "拒收", remark), and the list no longer offers it', async () => {
     const running = await startApp();
     app = running;
     envelopes = [];
-    running.page.on('request', (request: Request) => {
-      const envelope = envelopeOf(request.postData());
-      if (envelope) envelopes.push(envelope);
-    });
+    recordEnvelopes(running.page, envelopes);
     const { page } = running;
     await openApp(running);
     await logIn(page);

@@ -1,9 +1,7 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { DEMO_LOGIN } from '../server/app';
 import { openApp, screenshot, startApp, type RunningApp } from './harness';
-
-const WAIT = { timeout: 15000 };
+import { heading, logIn, openTile, WAIT } from './pageActions';
 
 interface Envelope {
   cmd: string;
@@ -35,28 +33,9 @@ afterEach(async () => {
 /** The params of each command of that name sent so far, as JSON text (member order and types kept). */
 const sentParams = (cmd: string) => envelopes.filter((e) => e.cmd === cmd).map((e) => JSON.stringify(e.params));
 
-async function logIn(page: Page): Promise<void> {
-  await page.getByText('点击去登录', { exact: true }).tap();
-  await page.getByTestId('login-user').fill(DEMO_LOGIN.loginname);
-  await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-submit').tap();
-  await page.getByTestId('alert').getByText('确定', { exact: true }).tap(WAIT);
-  await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'visible', ...WAIT });
-}
-
-function heading(page: Page, title: string): Locator {
-  return page.getByRole('heading').filter({ hasText: title });
-}
-
 /** The blocks of the screen on top: screens below it stay in the page, out of sight. */
 function blocks(page: Page): Locator {
   return page.getByTestId('record-block').filter({ visible: true });
-}
-
-async function openTile(page: Page, tile: string): Promise<void> {
-  // The tiles stay disabled for a while after a tap; tap() waits until they take taps again.
-  await page.getByRole('button', { name: tile, exact: true }).tap(WAIT);
-  await heading(page, tile).waitFor({ state: 'visible', ...WAIT });
 }
 
 async function numbersShown(page: Page, count: number): Promise<string[]> {

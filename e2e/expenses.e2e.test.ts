@@ -1,21 +1,14 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_LOGIN } from '../server/app';
 import { nanjing, openApp, screenshot, startApp, type RunningApp } from './harness';
+import { confirm, expectToast, heading, logIn, recordEnvelopes, WAIT, type Envelope } from './pageActions';
 
-const WAIT = { timeout: 15000 };
 const TIME_PATTERN = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 /** The demo driver's vehicles and cards, as the demo server's seed issues them. */
 const VEHICLE = { vehno: '苏A3M917', vehtype: 'VEHTYPE_76', vehtname: '7.6米厢式货车' };
 const FUEL_CARD = '1000113200006542';
 const ETC_CARD = '32011801220000316515';
-
-interface Envelope {
-  cmd: string;
-  token: string;
-  params: Record<string, unknown>;
-}
 
 let app: RunningApp | undefined;
 let envelopes: Envelope[];
@@ -24,10 +17,7 @@ async function start(): Promise<RunningApp> {
   const running = await startApp();
   app = running;
   envelopes = [];
-  running.page.on('request', (request: Request) => {
-    const envelope = envelopeOf(request.postData());
-    if (envelope) envelopes.push(envelope);
-  });
+  recordEnvelopes(running.page, envelopes);
   await openApp(running);
   await logIn(running.page);
   return running;
@@ -38,49 +28,10 @@ afterEach(async () => {
   app = undefined;
 });
 
-function envelopeOf(body: string | null): Envelope | null {
-  if (!body) return null;
-  try {
-    const value = JSON.parse(body) as Partial<Envelope>;
-    if (typeof value.cmd !== 'string') return null;
-    return { cmd: value.cmd, token: String(value.token ?? ''), params: value.params ?? {} };
-  } catch {
-    return null;
-  }
-}
-
 function onlyOne(cmd: string): Envelope {
   const found = envelopes.filter((envelope) => envelope.cmd === cmd);
   expect(found).toHaveLength(1);
   return found[0];
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByText('点击去登录', { exact: true }).tap();
-  await page.getByTestId('login-user').fill(DEMO_LOGIN.loginname);
-  await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-submit').tap();
-  await page.getByTestId('alert').getByText('确定', { exact: true }).tap(WAIT);
-  await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'visible', ...WAIT });
-}
-
-function heading(page: Page, title: string): Locator {
-  return page.getByRole('heading').filter({ hasText: title });
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('toast')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
-}
-
-async function confirm(page: Page, title: string): Promise<void> {
-  const alert = page.getByTestId('alert');
-  await alert.getByText(title, { exact: true }).waitFor({ state: 'visible', ...WAIT });
-  await alert.getByRole('button', { name: '确认', exact: true }).tap();
-  await alert.waitFor({ state: 'hidden', ...WAIT });
 }
 
 /** From Home: the list by its tile, then its entry form by the header's new-record control. */

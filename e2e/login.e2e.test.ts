@@ -2,8 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_LOGIN, ENDPOINT_PATH } from '../server/app';
 import { openApp, screenshot, startApp, type RunningApp } from './harness';
-
-const WAIT = { timeout: 15000 };
+import { WAIT } from './pageActions';
 
 const SECTIONS = ['司机配送', '行车记录', '车辆管理'];
 const TILES = ['订单签收', '异常运单', '司机发车', '司机收车', '加油管理', '路桥费用', '维修管理'];

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/app';
 import { openApp, screenshot, startApp, type RunningApp } from './harness';
+import { WAIT } from './pageActions';
 
-const WAIT = { timeout: 15000 };
 const NOT_SAVED = '登录信息无法保存在本设备，请更换浏览器后重试';
 
 // Each breaks one of the browser stores that a login needs, in every page the context opens (reloads included).

@@ -3,8 +3,7 @@ import type { Page } from 'playwright-core';
 import { SMS_PATH } from '../server/app';
 import { send } from '../server/testClient';
 import { openApp, screenshot, startApp, type RunningApp } from './harness';
-
-const WAIT = { timeout: 15000 };
+import { WAIT } from './pageActions';
 
 const NEW_DRIVER = {
   name: '王强',

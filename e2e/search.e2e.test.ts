@@ -4,19 +4,12 @@ import path from 'node:path';
 import type { Locator, Page, Request } from 'playwright-core';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
-import { DEMO_LOGIN } from '../server/app';
 import { openApp, repoRoot, screenshot, startApp, type RunningApp, type StartAppOptions } from './harness';
-
-const WAIT = { timeout: 15000 };
+import { envelopeOf, expectToast, heading, logIn, WAIT, type Envelope } from './pageActions';
 
 /** A pending order of the demo driver near the journeys' fix, and the self-pickup orders of his trip on the road. */
 const NEAR_ORDER = { ordercd: 'DD24010301', ownersocd: 'WG-OUT-880301' };
 const SELF_PICKUPS = ['WG-OUT-880308', 'NF-OUT-880309'];
-
-interface Envelope {
-  cmd: string;
-  params: Record<string, unknown>;
-}
 
 let app: RunningApp | undefined;
 let envelopes: Envelope[];
@@ -43,16 +36,6 @@ async function start(options: StartAppOptions = {}): Promise<RunningApp> {
   return running;
 }
 
-function envelopeOf(body: string | null): Envelope | null {
-  if (!body) return null;
-  try {
-    const value = JSON.parse(body) as Partial<Envelope>;
-    return typeof value.cmd === 'string' ? { cmd: value.cmd, params: value.params ?? {} } : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The params of each envelope of a command, as JSON text: member order and JSON types kept. */
 function sentParams(cmd: string): string[] {
   return envelopes.filter((envelope) => envelope.cmd === cmd).map((envelope) => JSON.stringify(envelope.params));
@@ -66,27 +49,6 @@ function listParams(): string[] {
 const searchParams = (text: string) =>
   `{"ordersts":"","sts":"","dispsts":"","whole":"","ownersocd":${JSON.stringify(text)}}`;
 const SINCE_LIFT_PARAMS = '{"ordersts":1,"sts":6,"dispsts":3,"whole":"","ownersocd":""}';
-
-function heading(page: Page, title: string): Locator {
-  return page.getByRole('heading').filter({ hasText: title });
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('toast')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByText('点击去登录', { exact: true }).tap();
-  await page.getByTestId('login-user').fill(DEMO_LOGIN.loginname);
-  await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-submit').tap();
-  await page.getByTestId('alert').getByText('确定', { exact: true }).tap(WAIT);
-  await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'visible', ...WAIT });
-}
 
 /** Home, "订单签收", the menu and its "搜索". */
 async function openSearch(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/app';
 import { openApp, screenshot, sessionHistory, startApp, type RunningApp } from './harness';
+import { WAIT } from './pageActions';
 
 const TABS = [
   { route: 'Home', label: '主页' },
@@ -9,8 +10,6 @@ const TABS = [
   { route: 'Find', label: '历史记录', title: '历史记录' },
   { route: 'Mine', label: '我的', title: '我的' },
 ] as const;
-
-const WAIT = { timeout: 15000 };
 
 let app: RunningApp;
 

@@ -1,11 +1,9 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_LOGIN } from '../server/app';
 import { clientSent } from '../server/geo';
 import { wgs84ToGcj02 } from '../src/platform/wgs84ToGcj02';
 import { nanjing, openApp, screenshot, startApp, type RunningApp, type StartAppOptions } from './harness';
-
-const WAIT = { timeout: 15000 };
+import { confirm, expectToast, heading, logIn, recordEnvelopes, WAIT, type Envelope } from './pageActions';
 
 /** Pending orders of the demo driver within the default sign radius of the journeys' fix. */
 const NEAR_ORDER = { ordercd: 'DD24010301', socd: 'CK24010301', ownersocd: 'WG-OUT-880301' };
@@ -23,12 +21,6 @@ const PENDING_ON_THE_ROAD = [
 
 const TIME_PATTERN = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-interface Envelope {
-  cmd: string;
-  token: string;
-  params: Record<string, unknown>;
-}
-
 let app: RunningApp | undefined;
 let envelopes: Envelope[];
 
@@ -36,10 +28,7 @@ async function start(options: StartAppOptions = {}): Promise<RunningApp> {
   const running = await startApp(options);
   app = running;
   envelopes = [];
-  running.page.on('request', (request: Request) => {
-    const envelope = envelopeOf(request.postData());
-    if (envelope) envelopes.push(envelope);
-  });
+  recordEnvelopes(running.page, envelopes);
   return running;
 }
 
@@ -47,17 +36,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-function envelopeOf(body: string | null): Envelope | null {
-  if (!body) return null;
-  try {
-    const value = JSON.parse(body) as Partial<Envelope>;
-    if (typeof value.cmd !== 'string') return null;
-    return { cmd: value.cmd, token: String(value.token ?? ''), params: value.params ?? {} };
-  } catch {
-    return null;
-  }
-}
 
 function sent(cmd: string): Envelope[] {
   return envelopes.filter((envelope) => envelope.cmd === cmd);
@@ -68,20 +46,6 @@ function onlyOne(cmd: string): { envelope: Envelope; at: number } {
   const found = sent(cmd);
   expect(found).toHaveLength(1);
   return { envelope: found[0], at: envelopes.indexOf(found[0]) };
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByText('点击去登录', { exact: true }).tap();
-  await page.getByTestId('login-user').fill(DEMO_LOGIN.loginname);
-  await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-submit').tap();
-  // The device-id alert comes with the answer.
-  await page.getByTestId('alert').getByText('确定', { exact: true }).tap(WAIT);
-  await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'visible', ...WAIT });
-}
-
-function heading(page: Page, title: string): Locator {
-  return page.getByRole('heading').filter({ hasText: title });
 }
 
 function tab(page: Page, label: string): Locator {
@@ -123,21 +87,6 @@ async function waitShown(page: Page, locator: Locator): Promise<void> {
 async function expectSigned(page: Page, ownersocd: string, status: string): Promise<void> {
   await tab(page, '已签收').tap();
   await waitShown(page, orderRow(page, ownersocd, status));
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('toast')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
-}
-
-async function confirm(page: Page, title: string): Promise<void> {
-  const alert = page.getByTestId('alert');
-  await alert.getByText(title, { exact: true }).waitFor({ state: 'visible', ...WAIT });
-  await alert.getByRole('button', { name: '确认', exact: true }).tap();
-  await alert.waitFor({ state: 'hidden', ...WAIT });
 }
 
 /** Opens a pending order's sign screen from its row and waits for the screen, titled with the order code. */

@@ -1,9 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { DEMO_LOGIN } from '../server/app';
 import { openApp, screenshot, startApp, type RunningApp, type StartAppOptions } from './harness';
-
-const WAIT = { timeout: 15000 };
+import { heading, logIn, WAIT } from './pageActions';
 
 /** A pending order at S001 (GCJ-02 32.05844, 118.79654), and one at S007, a store without a position. */
 const AT_STORE = { ownersocd: 'WG-OUT-880301', storecd: 'S001', latitude: '32.05844', longitude: '118.79654' };
@@ -43,19 +41,6 @@ function storeOnServer(running: RunningApp, storecd: string) {
   const store = running.server.state.stores.find((candidate) => candidate.storecd === storecd);
   if (!store) throw new Error(`the seed has no store ${storecd}`);
   return store;
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.getByText('点击去登录', { exact: true }).tap();
-  await page.getByTestId('login-user').fill(DEMO_LOGIN.loginname);
-  await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-submit').tap();
-  await page.getByTestId('alert').getByText('确定', { exact: true }).tap(WAIT);
-  await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'visible', ...WAIT });
-}
-
-function heading(page: Page, title: string): Locator {
-  return page.getByRole('heading').filter({ hasText: title });
 }
 
 function pendingRow(page: Page, ownersocd: string): Locator {

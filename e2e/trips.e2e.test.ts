@@ -1,10 +1,8 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import { DEMO_LOGIN } from '../server/app';
 import { wgs84ToGcj02 } from '../src/platform/wgs84ToGcj02';
 import { nanjing, openApp, screenshot, startApp, type RunningApp } from './harness';
-
-const WAIT = { timeout: 15000 };
+import { confirm, expectToast, heading, logIn, openTile, WAIT } from './pageActions';
 
 /** The demo driver's dispatches as the seed gives them. */
 const WAITING = ['DC2401004', 'DC2401005', 'DC2401006'];
@@ -56,26 +54,6 @@ function dispatchOnServer(dispcd: string) {
   return dispatch;
 }
 
-async function logIn(page: Page): Promise<void> {
-  await page.getByText('点击去登录', { exact: true }).tap();
-  await page.getByTestId('login-user').fill(DEMO_LOGIN.loginname);
-  await page.getByTestId('login-password').fill(DEMO_LOGIN.password);
-  await page.getByTestId('login-submit').tap();
-  // The device-id alert comes with the answer.
-  await page.getByTestId('alert').getByText('确定', { exact: true }).tap(WAIT);
-  await page.getByText('车辆管理', { exact: true }).waitFor({ state: 'visible', ...WAIT });
-}
-
-function heading(page: Page, title: string): Locator {
-  return page.getByRole('heading').filter({ hasText: title });
-}
-
-async function openTile(page: Page, tile: string): Promise<void> {
-  // The tiles stay disabled for a while after a tap; tap() waits until they take taps again.
-  await page.getByRole('button', { name: tile, exact: true }).tap(WAIT);
-  await heading(page, tile).waitFor({ state: 'visible', ...WAIT });
-}
-
 /** The rows of the screen on top: the screens below it stay in the page, out of sight. */
 function dispatchRow(page: Page, dispcd: string): Locator {
   return page
@@ -88,21 +66,6 @@ function dispatchRow(page: Page, dispcd: string): Locator {
 async function dispatchesShown(page: Page): Promise<string[]> {
   const texts = await page.getByTestId('dispatch-row').filter({ visible: true }).allTextContents();
   return texts.map((text) => /派车单号:(\w+)/.exec(text)?.[1] ?? text);
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page
-    .getByTestId('toast')
-    .filter({ hasText: text })
-    .first()
-    .waitFor({ state: 'visible', ...WAIT });
-}
-
-async function confirm(page: Page, title: string): Promise<void> {
-  const alert = page.getByTestId('alert');
-  await alert.getByText(title, { exact: true }).waitFor({ state: 'visible', ...WAIT });
-  await alert.getByRole('button', { name: '确认', exact: true }).tap();
-  await alert.waitFor({ state: 'hidden', ...WAIT });
 }
 
 async function waitForValue(page: Page, testId: string, value: string): Promise<void> {
