@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { emit } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
-import { advance, createCommandWorld, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../core/testing/InStack';
-import { captureToasts } from '../../core/testing/toasts';
+import { advance, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
+import { InStack } from '../../core/testing/InStack';
+import { endOrderListTest, okOrders, startOrderListTest, type OrderListTest } from '../testing/orderListTest';
 import { SinceLiftScreen } from './SinceLiftScreen';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
@@ -35,26 +35,17 @@ const ORDER = {
   shopertel: '13951600109',
 };
 
-const okOrders = (rows: unknown) => reply('0', '查询成功', { tdispatchdetaillist: rows });
 const loads = () => world.sent('tdispatchdetaillist').map((envelope) => JSON.stringify(envelope.params));
 
 let world: CommandWorld;
-let toasts: ReturnType<typeof captureToasts>;
+let toasts: OrderListTest['toasts'];
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  world.script(() => okOrders([ORDER]));
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startOrderListTest([ORDER]));
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endOrderListTest({ world, toasts }));
 
 async function openList(): Promise<() => void> {
   const view = render(<InStack name="sinceLift" component={SinceLiftScreen} />);

@@ -4,12 +4,12 @@ import { View } from 'react-native';
 import { emit, listenerCount } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
-import { advance, createCommandWorld, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../core/testing/InStack';
-import { captureToasts } from '../../core/testing/toasts';
+import { advance, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
+import { InStack } from '../../core/testing/InStack';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import type { QrScannerAccess } from '../../platform/types';
 import { CAMERA_UNAVAILABLE_TOAST } from './QrScannerModal';
+import { endOrderListTest, okOrders, startOrderListTest, type OrderListTest } from '../testing/orderListTest';
 import { SearchOrderScreen } from './SearchOrderScreen';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
@@ -37,26 +37,17 @@ const ORDER = {
 
 const paramsOf = (text: string) =>
   `{"ordersts":"","sts":"","dispsts":"","whole":"","ownersocd":${JSON.stringify(text)}}`;
-const okOrders = (rows: unknown) => reply('0', '查询成功', { tdispatchdetaillist: rows });
 const searches = () => world.sent('tdispatchdetaillist').map((envelope) => JSON.stringify(envelope.params));
 
 let world: CommandWorld;
-let toasts: ReturnType<typeof captureToasts>;
+let toasts: OrderListTest['toasts'];
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  world.script(() => okOrders([ORDER]));
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startOrderListTest([ORDER]));
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endOrderListTest({ world, toasts }));
 
 async function openSearch(): Promise<() => void> {
   const view = render(
