@@ -21,7 +21,7 @@ export type MarkName = 'first-text' | 'grid' | 'tap' | 'order-row';
 // exist in the page. A mark is the performance.now() of the first animation frame after the watched thing entered
 // the document (or after the tap), i.e. the frame that paints it; marks count from the page's navigation start.
 // Only added nodes are looked at, so the watching costs the page next to nothing.
-const PAGE_MARKS = `(() => {
+export const PAGE_MARKS = `(() => {
   const marks = {};
   const watchers = [];
   let tapArmed = false;

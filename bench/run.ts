@@ -182,7 +182,8 @@ const RUNS = 7;
 
 async function browserBench(): Promise<void> {
   const dists = distsFromEnv();
-  if (!process.env.CHROMIUM_PATH || !dists) {
+  const chromiumPath = process.env.CHROMIUM_PATH;
+  if (!chromiumPath || !dists) {
     console.log('\nskip the browser bench: CHROMIUM_PATH or the builds are not set (run it with `npm run bench`)');
     return;
   }
@@ -252,9 +253,9 @@ async function browserBench(): Promise<void> {
       `the app: feature grid (logged in, first load of a fresh context holding the login)${range(startup.appGridColdStart)}`,
     );
 
-    const sign = await measureSignList(browser, app, SIGN_SIZES);
+    const sign = await measureSignList(browser, chromiumPath, app, SIGN_SIZES, RUNS);
     console.log(
-      `\nSign, pending list, CPU 4x slower, median of ${sign.runs} runs: tap to first rows, less the fixed ${SIGN_LIST_LOAD_DELAY_MS} ms wait (${took()}):`,
+      `\nSign, pending list, CPU 4x slower, median of ${sign.runs} runs: tap to first rows, less the fixed ${SIGN_LIST_LOAD_DELAY_MS} ms wait, in a page without the DevTools network capture (${took()}):`,
     );
     const [small, big] = sign.timings;
     info(`${small.firstRowsMs.median.toFixed(0)} ms`, `${small.orders} orders${range(small.firstRowsMs)}`);
@@ -265,6 +266,16 @@ async function browserBench(): Promise<void> {
       `${small.orders} orders`,
       2,
       `${big.orders} orders${range(big.firstRowsMs)}`,
+    );
+    // For comparison: Playwright's page copies and decodes every reply once more for its network capture.
+    const [capturedSmall, capturedBig] = sign.capturedTimings;
+    reportRatio(
+      capturedBig.firstRowsMs.median,
+      'ms',
+      capturedSmall.firstRowsMs.median,
+      `${capturedSmall.orders} orders (${capturedSmall.firstRowsMs.median.toFixed(0)} ms)`,
+      null,
+      `${capturedBig.orders} orders in Playwright's page, with its network capture${range(capturedBig.firstRowsMs)}`,
     );
     const { scroll } = sign;
     const name = `${scroll.orders} orders at full speed`;

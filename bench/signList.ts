@@ -5,11 +5,14 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_LOGIN, type DemoServer } from '../server/app';
 import { SIGN_LIST_LOAD_DELAY_MS } from '../src/signing/useSignOrderRows';
+import { elementWithText, openBarePage, visibleElement, type BarePage } from './barePage';
 import {
   armTap,
+  FIRST_TEXT,
   GRID_TEXT,
   logIn,
   markOf,
+  PAGE_MARKS,
   PHONE_CPU_SLOWDOWN,
   phoneContext,
   spread,
@@ -36,7 +39,10 @@ export interface SignListTiming {
 }
 
 export interface SignListResult {
+  /** In a page without the DevTools network capture, as on a phone. */
   timings: SignListTiming[];
+  /** The same in Playwright's page, whose network capture copies and decodes every reply once more. */
+  capturedTimings: SignListTiming[];
   runs: number;
   scroll: ListScrollResult & { orders: number; reachedLast: boolean };
 }
@@ -86,6 +92,58 @@ async function openSignOnce(page: Page): Promise<number> {
   }
 }
 
+/** The same tap in the bare page. */
+async function openSignOnceBare(page: BarePage): Promise<number> {
+  const marks = 'window.__benchMarks';
+  await page.evaluate(`${marks}.watch(${JSON.stringify({ name: 'order-row', selector: PENDING_ROW_PART })})`);
+  await page.evaluate(`${marks}.armTap()`);
+  await page.setCpuSlowdown(PHONE_CPU_SLOWDOWN);
+  try {
+    await page.tap(visibleElement('[role="button"]', SIGN_TILE));
+    const rowsAt = Number(await page.waitFor(`${marks}.marks['order-row']`));
+    const tapAt = Number(await page.waitFor(`${marks}.marks.tap`));
+    return rowsAt - tapAt - SIGN_LIST_LOAD_DELAY_MS;
+  } finally {
+    await page.setCpuSlowdown(1);
+  }
+}
+
+async function logInBare(page: BarePage): Promise<void> {
+  await page.tap(elementWithText(FIRST_TEXT));
+  await page.type(visibleElement('[data-testid="login-user"]'), DEMO_LOGIN.loginname);
+  await page.type(visibleElement('[data-testid="login-password"]'), DEMO_LOGIN.password);
+  await page.tap(visibleElement('[data-testid="login-submit"]'));
+  await page.tap(elementWithText('确定')); // the device-id alert
+  await page.waitFor(elementWithText(GRID_TEXT));
+}
+
+/** Tap-to-first-rows timings of each list size in a bare page (see barePage.ts). */
+async function timeSignListBare(
+  executablePath: string,
+  server: DemoServer,
+  sizes: readonly number[],
+  runs: number,
+): Promise<SignListTiming[]> {
+  const page = await openBarePage(executablePath, server.url, PAGE_MARKS);
+  try {
+    await logInBare(page);
+    const timings: SignListTiming[] = [];
+    for (const orders of sizes) {
+      setPendingOrders(server, orders);
+      const samples: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        samples.push(await openSignOnceBare(page));
+        await page.evaluate('history.back()');
+        await page.waitFor(elementWithText(GRID_TEXT));
+      }
+      timings.push({ orders, firstRowsMs: spread(samples) });
+    }
+    return timings;
+  } finally {
+    await page.close();
+  }
+}
+
 async function backToGrid(page: Page): Promise<void> {
   await page.goBack();
   await page.getByText(GRID_TEXT, { exact: true }).waitFor({ state: 'visible', ...WAIT });
@@ -93,16 +151,18 @@ async function backToGrid(page: Page): Promise<void> {
 
 export async function measureSignList(
   browser: Browser,
+  executablePath: string,
   server: DemoServer,
   sizes: readonly number[],
   runs = 5,
 ): Promise<SignListResult> {
+  const timings = await timeSignListBare(executablePath, server, sizes, runs);
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(server.url);
     await logIn(page);
-    const timings: SignListTiming[] = [];
+    const capturedTimings: SignListTiming[] = [];
     for (const orders of sizes) {
       setPendingOrders(server, orders);
       const samples: number[] = [];
@@ -110,7 +170,7 @@ export async function measureSignList(
         samples.push(await openSignOnce(page));
         await backToGrid(page);
       }
-      timings.push({ orders, firstRowsMs: spread(samples) });
+      capturedTimings.push({ orders, firstRowsMs: spread(samples) });
     }
 
     // The biggest list once more, scrolled to its end at full speed.
@@ -121,6 +181,7 @@ export async function measureSignList(
     const lastBench = server.state.orders.filter((order) => order.ownersocd.startsWith(BENCH_PREFIX)).pop();
     return {
       timings,
+      capturedTimings,
       runs,
       scroll: {
         ...scroll,
