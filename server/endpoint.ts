@@ -2,7 +2,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { commandOf } from './commands';
-import { jsonPieces } from './jsonPieces';
 import { expired, refuse } from './reply';
 import { readBody } from './requestBody';
 import { liveSession, sweepSessions } from './sessions';
@@ -101,8 +100,5 @@ export function writeJson(res: ServerResponse, status: number, reply: Reply): vo
     return;
   }
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  // Each piece is handed to the socket as soon as it is made, so a long list reaches the client while the rest of
-  // it is still being serialised; the pieces are buffered exactly as the whole text would have been.
-  for (const piece of jsonPieces(reply)) res.write(piece);
-  res.end();
+  res.end(JSON.stringify(reply));
 }
