@@ -29,6 +29,22 @@ describe('rowKeyReader', () => {
     expect(rowKeyReader(repeated, 'ordercd')(index)).toBe(`#${index}`);
   });
 
+  // Rows far ahead of those worked out in order are keyed alone; both ways must give the same keys.
+  const long = Array.from({ length: 400 }, (_, index) => (index % 9 === 4 ? {} : { ordercd: `SO${index % 37}` }));
+
+  it.each([
+    ['the last row first, then the first window', [399, ...Array.from({ length: 20 }, (_, index) => index)]],
+    [
+      'scattered far ahead, then all in order',
+      [300, 150, 399, 77, ...Array.from({ length: 400 }, (_, index) => index)],
+    ],
+    ['from the end down', Array.from({ length: 400 }, (_, index) => 399 - index)],
+  ])('gives a long list with repeats the keys of rowKeysBy (%s)', (_name, asked) => {
+    const keyAt = rowKeyReader(long, 'ordercd');
+    const expected = rowKeysBy(long, 'ordercd');
+    for (const index of asked) expect(keyAt(index)).toBe(expected[index]);
+  });
+
   it('reads no row past the one asked for', () => {
     const read: number[] = [];
     const rows = Array.from({ length: 1000 }, (_, index) => ({
