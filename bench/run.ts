@@ -179,6 +179,8 @@ function reportBundles(app: BundleSize, floorEmpty: BundleSize, floorNav: Bundle
 
 const SIGN_SIZES = [50, 5000] as const;
 const RUNS = 7;
+// The list's marks fall on frames 16.7 ms apart, a good part of a 70 ms figure: more runs steady its median.
+const SIGN_RUNS = 11;
 
 async function browserBench(): Promise<void> {
   const dists = distsFromEnv();
@@ -253,7 +255,7 @@ async function browserBench(): Promise<void> {
       `the app: feature grid (logged in, first load of a fresh context holding the login)${range(startup.appGridColdStart)}`,
     );
 
-    const sign = await measureSignList(browser, chromiumPath, app, SIGN_SIZES, RUNS);
+    const sign = await measureSignList(browser, chromiumPath, app, SIGN_SIZES, SIGN_RUNS);
     console.log(
       `\nSign, pending list, CPU 4x slower, median of ${sign.runs} runs: tap to first rows, less the fixed ${SIGN_LIST_LOAD_DELAY_MS} ms wait, in a page without the DevTools network capture (${took()}):`,
     );
