@@ -21,6 +21,7 @@ export const SETTINGS_WAIT_MS = 5000;
 
 let current: Settings = DEFAULT_SETTINGS;
 let loading: Promise<Settings> | null = null;
+let settled = true;
 
 /**
  * Reads the deployment values once at start, alongside the first render; what needs them awaits
@@ -29,10 +30,14 @@ let loading: Promise<Settings> | null = null;
 export function loadSettings(): Promise<Settings> {
   const load = readSettings().then((merged) => {
     // Only the latest load decides, should one be started again.
-    if (loading === load) current = merged;
+    if (loading === load) {
+      current = merged;
+      settled = true;
+    }
     return current;
   });
   loading = load;
+  settled = false;
   return load;
 }
 
@@ -54,6 +59,11 @@ async function readSettings(): Promise<Settings> {
 /** The settings once the start's load has settled; the defaults when no load was started. */
 export function loadedSettings(): Promise<Settings> {
   return loading ?? Promise.resolve(current);
+}
+
+/** Whether `settings()` already gives what `loadedSettings()` will: no load is under way. */
+export function settingsSettled(): boolean {
+  return settled;
 }
 
 /** The settings as they stand now: the defaults until the start's load has settled. */

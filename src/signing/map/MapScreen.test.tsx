@@ -156,6 +156,19 @@ describe('storesMap: the map', () => {
     await act(settle);
     expect(map().tileUrl).toBe('https://tiles.test/{z}/{x}/{y}.png');
   });
+
+  it('opened while the start still reads the settings, draws the map once they are read, with their tile address', async () => {
+    fake = installFakePlatform();
+    let answer: (values: { mapTileUrl: string }) => void = () => undefined;
+    fake.settings.load = () => new Promise((resolve) => (answer = resolve));
+    const reading = loadSettings();
+    render(<InStack name="storesMap" component={StoresMapScreen} params={STORE} />);
+    await act(settle);
+    expect(fake.mapView.last()).toBeUndefined();
+    answer({ mapTileUrl: 'https://late.test/{z}/{x}/{y}.png' });
+    await act(() => reading.then(settle));
+    expect(map().tileUrl).toBe('https://late.test/{z}/{x}/{y}.png');
+  });
 });
 
 describe('storesMap: header and back key', () => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { requestPosition } from '../../core/location';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { recordOf, textOf } from '../../core/protocol/reply';
-import { settings } from '../../core/settings';
+import { useLoadedSettings } from '../../core/hooks/useLoadedSettings';
 import { showChoiceSheet, showToast } from '../../core/widgets/feedback';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { platform } from '../../platform/current';
@@ -123,13 +123,16 @@ function MapScreen({ spec }: { spec: MapScreenSpec }) {
   useBackKey(() => (spec.backKeyOpensSign ? openRoute('Sign') : false));
 
   const markers = useMemo(() => spec.markers(store, device), [spec, store, device]);
+  const config = useLoadedSettings();
   const { View: MapView } = platform().mapView;
 
   return (
     <View style={styles.fill}>
       <ScreenHeader title={spec.title} left="goBack" right={spec.navigates ? 'navigate' : 'none'} />
       <View style={styles.fill}>
-        <MapView center={device} spanDegrees={MAP_SPAN_DEGREES} markers={markers} tileUrl={settings().mapTileUrl} />
+        {config ? (
+          <MapView center={device} spanDegrees={MAP_SPAN_DEGREES} markers={markers} tileUrl={config.mapTileUrl} />
+        ) : null}
       </View>
     </View>
   );

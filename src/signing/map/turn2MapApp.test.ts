@@ -124,3 +124,20 @@ describe('openAmapSearch', () => {
     ]);
   });
 });
+
+describe('map links in the first moments of the app', () => {
+  it('wait for the settings the start is reading instead of using the defaults', async () => {
+    const fake = installFakePlatform({ appLinks: 'none', canOpen: () => true });
+    let answer: (values: { amapWebHost: string }) => void = () => undefined;
+    fake.settings.load = () => new Promise((resolve) => (answer = resolve));
+    void loadSettings();
+    const navigating = turn2MapApp('118.8', '32.1', 'gaode', 'A');
+    const searching = openAmapSearch('中山路1号');
+    answer({ amapWebHost: 'amap.example' });
+    await Promise.all([navigating, searching]);
+    expect([...fake.links.opened].sort()).toEqual([
+      expect.stringMatching(/^http:\/\/amap\.example\/navigation\?/),
+      expect.stringMatching(/^http:\/\/amap\.example\/search\?/),
+    ]);
+  });
+});

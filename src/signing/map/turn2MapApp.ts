@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { loadedSettings } from '../../core/settings';
 import { platform } from '../../platform/current';
 import { amapSearchLink, navigationLinks, type MapKind } from './mapLinks';
 
@@ -57,11 +57,16 @@ export async function turn2MapApp(
     return;
   }
   const destination = { longitude: lng, latitude: lat, name: given(name) ? name : DEFAULT_DESTINATION_NAME };
-  const { primary, fallback } = navigationLinks(platform().mapModule.appLinks, kind, destination, settings());
+  const { primary, fallback } = navigationLinks(
+    platform().mapModule.appLinks,
+    kind,
+    destination,
+    await loadedSettings(),
+  );
   await open((await canOpen(primary)) ? primary : fallback);
 }
 
 /** The Amap web search for an address, opened without asking first. */
 export async function openAmapSearch(address: string): Promise<void> {
-  await open(amapSearchLink(address, settings()));
+  await open(amapSearchLink(address, await loadedSettings()));
 }
