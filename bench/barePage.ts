@@ -171,8 +171,14 @@ export async function openBarePage(executablePath: string, url: string, initScri
     waitFor,
     async tap(finder, timeoutMs) {
       const [x, y] = (await waitFor(centreOf(finder), timeoutMs)) as [number, number];
-      await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-      await send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      // Just after a frame, as Playwright's checks before a tap leave it: taps then fall at one phase of the frames
+      // that the marks are taken on, instead of anywhere in them.
+      await evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(true)))');
+      // Both at once, as Playwright's tap does: awaiting the first would hold the finger down for a round trip.
+      await Promise.all([
+        send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+        send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+      ]);
     },
     async type(finder, text) {
       await waitFor(

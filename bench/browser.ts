@@ -24,8 +24,13 @@ export type MarkName = 'first-text' | 'grid' | 'tap' | 'order-row';
 export const PAGE_MARKS = `(() => {
   const marks = {};
   const watchers = [];
+  const waiting = {};
   let tapArmed = false;
-  const markAtFrame = (name) => requestAnimationFrame(() => { marks[name] = performance.now(); });
+  const markAtFrame = (name) => requestAnimationFrame(() => {
+    marks[name] = performance.now();
+    for (const resolve of waiting[name] || []) resolve(marks[name]);
+    delete waiting[name];
+  });
   const matches = (node, watcher) => {
     if (watcher.text !== undefined) {
       const text = node.nodeType === Node.TEXT_NODE ? node.data : node.textContent;
@@ -66,6 +71,10 @@ export const PAGE_MARKS = `(() => {
     marks,
     watch,
     armTap() { delete marks.tap; tapArmed = true; },
+    // Resolves with the mark once it is taken; unlike polling for it, waiting costs the page nothing meanwhile.
+    whenMarked(name) {
+      return name in marks ? Promise.resolve(marks[name]) : new Promise((resolve) => (waiting[name] ||= []).push(resolve));
+    },
   };
   watch({ name: 'first-text', text: ${JSON.stringify(FIRST_TEXT)} });
   watch({ name: 'grid', text: ${JSON.stringify(GRID_TEXT)} });

@@ -100,8 +100,9 @@ async function openSignOnceBare(page: BarePage): Promise<number> {
   await page.setCpuSlowdown(PHONE_CPU_SLOWDOWN);
   try {
     await page.tap(visibleElement('[role="button"]', SIGN_TILE));
-    const rowsAt = Number(await page.waitFor(`${marks}.marks['order-row']`));
-    const tapAt = Number(await page.waitFor(`${marks}.marks.tap`));
+    // Nothing asks the page anything until the rows are there: the wait is a promise the mark settles.
+    const rowsAt = Number(await page.evaluate(`${marks}.whenMarked('order-row')`));
+    const tapAt = Number(await page.evaluate(`${marks}.marks.tap`));
     return rowsAt - tapAt - SIGN_LIST_LOAD_DELAY_MS;
   } finally {
     await page.setCpuSlowdown(1);
