@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { EmptyState } from '../core/widgets/EmptyState';
+import { useDeferredWhileHidden } from '../core/widgets/pageShown';
 import type { OrderListFilters } from './orderListParams';
 import type { RowActions } from './OrderRow';
 import { OrderRowList } from './OrderRowList';
@@ -15,7 +16,7 @@ export function rowActionsFor(ordersts: string): RowActions {
 
 /** One tab's order list of `Sign`, configured by the filter codes it sends. */
 export function SignOrderList({ filters }: { filters: OrderListFilters }) {
-  const rows = useSignOrderRows(filters);
+  const rows = useDeferredWhileHidden(useSignOrderRows(filters));
   const actions = rowActionsFor(filters.ordersts);
   const actionsOf = useCallback(() => actions, [actions]);
   return (

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { platform } from '../../platform/current';
+import { PageShownContext } from './pageShown';
 
 interface Props {
   labels: readonly string[];
@@ -80,7 +81,7 @@ export function TabPager({ labels, pages, badges }: Props) {
       >
         {pages.map((content, index) => (
           <View key={labels[index] ?? index} style={[styles.page, { width }]}>
-            {content}
+            <PageShownContext.Provider value={index === page}>{content}</PageShownContext.Provider>
           </View>
         ))}
       </ScrollView>
