@@ -118,6 +118,23 @@ async function logInBare(page: BarePage): Promise<void> {
   await page.waitFor(elementWithText(GRID_TEXT));
 }
 
+/** `runs` timings of `openAndBack` (one opening of the list and the way back to the grid) for each list size. */
+async function timeEachSize(
+  server: DemoServer,
+  sizes: readonly number[],
+  runs: number,
+  openAndBack: () => Promise<number>,
+): Promise<SignListTiming[]> {
+  const timings: SignListTiming[] = [];
+  for (const orders of sizes) {
+    setPendingOrders(server, orders);
+    const samples: number[] = [];
+    for (let run = 0; run < runs; run += 1) samples.push(await openAndBack());
+    timings.push({ orders, firstRowsMs: spread(samples) });
+  }
+  return timings;
+}
+
 /** Tap-to-first-rows timings of each list size in a bare page (see barePage.ts). */
 async function timeSignListBare(
   executablePath: string,
@@ -128,18 +145,12 @@ async function timeSignListBare(
   const page = await openBarePage(executablePath, server.url, PAGE_MARKS);
   try {
     await logInBare(page);
-    const timings: SignListTiming[] = [];
-    for (const orders of sizes) {
-      setPendingOrders(server, orders);
-      const samples: number[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        samples.push(await openSignOnceBare(page));
-        await page.evaluate('history.back()');
-        await page.waitFor(elementWithText(GRID_TEXT));
-      }
-      timings.push({ orders, firstRowsMs: spread(samples) });
-    }
-    return timings;
+    return await timeEachSize(server, sizes, runs, async () => {
+      const ms = await openSignOnceBare(page);
+      await page.evaluate('history.back()');
+      await page.waitFor(elementWithText(GRID_TEXT));
+      return ms;
+    });
   } finally {
     await page.close();
   }
@@ -163,16 +174,11 @@ export async function measureSignList(
     const page = await context.newPage();
     await page.goto(server.url);
     await logIn(page);
-    const capturedTimings: SignListTiming[] = [];
-    for (const orders of sizes) {
-      setPendingOrders(server, orders);
-      const samples: number[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        samples.push(await openSignOnce(page));
-        await backToGrid(page);
-      }
-      capturedTimings.push({ orders, firstRowsMs: spread(samples) });
-    }
+    const capturedTimings = await timeEachSize(server, sizes, runs, async () => {
+      const ms = await openSignOnce(page);
+      await backToGrid(page);
+      return ms;
+    });
 
     // The biggest list once more, scrolled to its end at full speed.
     const biggest = Math.max(...sizes);
