@@ -5,19 +5,12 @@ import { emit, listenerCount } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { RENEWAL_TOAST } from '../core/store/renewal';
 import { USER_KEY } from '../core/store/userRecord';
-import {
-  advance,
-  createCommandWorld,
-  flush,
-  reply,
-  type CommandWorld,
-  type Envelope,
-  type Script,
-} from '../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../core/testing/InStack';
+import { advance, flush, reply, type CommandWorld, type Envelope, type Script } from '../core/testing/commandWorld';
+import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { REMARKS_SCROLL_DELAY_MS } from '../core/widgets/useRemarkScroll';
 import { AbnormalRegistrationScreen } from './AbnormalRegistrationScreen';
+import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -51,18 +44,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 type Replies = Partial<Record<string, unknown | ((envelope: Envelope) => unknown)>>;
 

@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { emit } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { RENEWAL_TOAST } from '../core/store/renewal';
-import { createCommandWorld, flush, reply, type CommandWorld, type Script } from '../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../core/testing/InStack';
+import { flush, reply, type CommandWorld, type Script } from '../core/testing/commandWorld';
+import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { AbnormalWaybillScreen } from './AbnormalWaybillScreen';
+import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -46,18 +47,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openList(answer: Script = () => okLines([FIRST, SECOND])) {
   world.script(answer);

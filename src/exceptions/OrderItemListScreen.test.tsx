@@ -4,12 +4,13 @@ import type { ComponentType } from 'react';
 import { emit } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { RENEWAL_TOAST } from '../core/store/renewal';
-import { createCommandWorld, flush, reply, type CommandWorld, type Script } from '../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../core/testing/InStack';
+import { flush, reply, type CommandWorld, type Script } from '../core/testing/commandWorld';
+import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { ExceptionDetailsScreen } from './ExceptionDetailsScreen';
 import type { OrderItemListName } from './orderItemLists';
 import { AbnormalListScreen, CheckDetailsScreen } from './OrderItemListScreen';
+import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -37,18 +38,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openList(
   name: OrderItemListName,

@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 import { emit, listenerCount } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { RENEWAL_TOAST } from '../core/store/renewal';
-import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../core/testing/InStack';
+import { flush, reply, type CommandWorld, type Envelope } from '../core/testing/commandWorld';
+import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { ComeonScreen, RepairScreen, TollScreen } from './ExpenseListScreen';
 import { AMOUNT_COLOUR } from './RecordBlock';
+import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -133,18 +134,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  toasts = captureToasts();
-  quietParamsWarning();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openList(member: Member, rows: unknown = [member.row]) {
   world.script(() => listOf(member, rows));

@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { emit, listenerCount } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { RENEWAL_TOAST } from '../core/store/renewal';
-import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../core/testing/InStack';
+import { flush, reply, type CommandWorld, type Envelope } from '../core/testing/commandWorld';
+import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { RepairDetailScreen } from './RepairDetailScreen';
+import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -24,18 +25,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  toasts = captureToasts();
-  quietParamsWarning();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openDetail(repaircd: unknown = 10002, rows: unknown = POSITIONS) {
   world.script(() => positions(rows));

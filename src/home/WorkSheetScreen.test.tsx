@@ -5,9 +5,10 @@ import { emit } from '../core/events';
 import { navigationRef, openRoute } from '../core/navigation';
 import { RENEWAL_TOAST } from '../core/store/renewal';
 import { createCommandWorld, flush, reply, type CommandWorld, type Script } from '../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../core/testing/InStack';
+import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { WorkSheetScreen } from './WorkSheetScreen';
+import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
 
 const task = (members: unknown) => reply('0', '查询成功', { task: members });
 
@@ -15,17 +16,10 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  world = await createCommandWorld();
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openSheet(answer: Script): Promise<void> {
   world.script(answer);

@@ -5,12 +5,13 @@ import { emit } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
-import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../core/testing/InStack';
+import { flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
+import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import type { PositionAnswer } from '../../platform/types';
 import { DepartureConfirmScreen } from './DepartureConfirmScreen';
+import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
@@ -39,20 +40,13 @@ function serve(replies: Replies): void {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
+  ({ world, toasts } = await startScreenTest());
   world.fake.position.queue.autoAnswer = FIXED;
   serve({});
-  toasts = captureToasts();
-  quietParamsWarning();
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openScreen(params: Record<string, unknown> = { dispcd: DISPCD }) {
   // A host view at the root: a press that finds no enabled handler walks up to it and stops.

@@ -12,11 +12,12 @@ import {
   type CommandWorld,
   type Script,
 } from '../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../core/testing/InStack';
+import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { FAKE_DEVICE_ID } from '../../platform/fake';
 import { DriverStartScreen, FindScreen, ReturnTripScreen, SchedulingScreen } from './DispatchListScreen';
 import type { DispatchListName } from './dispatchLists';
+import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -60,18 +61,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openList(name: DispatchListName, answer: Script = () => okDispatches([FIRST, SECOND])) {
   world.script(answer);

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { openRoute } from '../../core/navigation';
-import { advance, createCommandWorld, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../core/testing/InStack';
+import { advance, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
+import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { CheckcarScreen } from './CheckcarScreen';
+import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -35,18 +36,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openWith(answer: () => unknown): Promise<void> {
   world.script(answer);

@@ -5,13 +5,14 @@ import { emit } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
-import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../core/testing/InStack';
+import { flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
+import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { REMARK_LIMIT } from '../../core/widgets/remarkLimit';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import type { PositionAnswer } from '../../platform/types';
 import { ReturnRegistrationScreen } from './ReturnRegistrationScreen';
+import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
@@ -28,20 +29,13 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
+  ({ world, toasts } = await startScreenTest());
   world.fake.position.queue.autoAnswer = FIXED;
   world.script(() => reply('0', '收车成功'));
-  toasts = captureToasts();
-  quietParamsWarning();
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openScreen(startmilage: unknown = 800): Promise<void> {
   // A host view at the root: a press that finds no enabled handler walks up to it and stops.

@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { emit, listenerCount } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
-import { advance, createCommandWorld, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../core/testing/InStack';
+import { advance, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
+import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { DriverWaybillScreen } from './DriverWaybillScreen';
+import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -37,18 +38,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 function openList(params: Record<string, unknown> = { dispcd: 'D-1' }) {
   const view = render(<InStack name="driverWaybill" component={DriverWaybillScreen} params={params} />);

@@ -2,17 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { emit } from '../../core/events';
 import { openRoute } from '../../core/navigation';
-import {
-  advance,
-  createCommandWorld,
-  flush,
-  reply,
-  type CommandWorld,
-  type Envelope,
-} from '../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../core/testing/InStack';
+import { advance, flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
+import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { DriverWaybillsScreen } from './DriverWaybillsScreen';
+import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -53,18 +47,11 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   opened.mockClear();
-  world = await createCommandWorld();
-  quietParamsWarning();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openOverview(params: Record<string, unknown> = { dispcd: 'D-1' }): Promise<void> {
   render(<InStack name="driverWaybills" component={DriverWaybillsScreen} params={params} />);

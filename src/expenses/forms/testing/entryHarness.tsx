@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 
 import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../../../core/testing/commandWorld';
-import { InStack, quietParamsWarning } from '../../../core/testing/InStack';
+import { InStack } from '../../../core/testing/InStack';
+import { endScreenTest, startScreenTest } from '../../../core/testing/screenTest';
 import { captureToasts } from '../../../core/testing/toasts';
 import { FeedbackHost } from '../../../core/widgets/FeedbackHost';
 import type { PositionAnswer } from '../../../platform/types';
@@ -67,21 +68,15 @@ export interface EntryTest {
 }
 
 /** For a beforeEach: fake timers at `OPENED_AT`, a fresh world, the toasts captured. */
-export async function startEntryTest(): Promise<EntryTest> {
-  jest.useFakeTimers();
-  jest.setSystemTime(OPENED_AT);
-  const world = await createEntryWorld();
-  const toasts = captureToasts();
-  quietParamsWarning();
-  return { world, toasts };
+export function startEntryTest(): Promise<EntryTest> {
+  return startScreenTest(() => {
+    jest.setSystemTime(OPENED_AT);
+    return createEntryWorld();
+  });
 }
 
 /** For an afterEach: undoes what `startEntryTest` set up. */
-export function endEntryTest({ toasts }: EntryTest): void {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-}
+export const endEntryTest: (test: EntryTest) => void = endScreenTest;
 
 export async function openForm(route: EntryRoute): Promise<() => void> {
   const view = render(
