@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { RENEWAL_CEILING, RENEWAL_TOAST, RENEWALS_PER_WINDOW } from '../core/store/renewal';
+import { RENEWAL_TOAST, RENEWALS_PER_WINDOW } from '../core/store/renewal';
 import { captureToasts } from '../core/testing/toasts';
 import { jsonResponse } from '../platform/fake';
 import { SignScreen } from './SignScreen';
@@ -84,8 +84,8 @@ describe('Sign with a pending list that always answers "2"', () => {
   it.each<[string, number, number, number]>([
     // Each "0" then comes while the next renewal already runs, so it confirms nothing.
     ['the pending list answers first', 100, 200, RENEWALS_PER_WINDOW],
-    // Each "0" confirms the renewal just made; only the ceiling stops the cycle.
-    ['the signed list answers first', 200, 100, RENEWAL_CEILING],
+    // Each "0" comes with the token just renewed; it still frees nothing.
+    ['the signed list answers first', 200, 100, RENEWALS_PER_WINDOW],
   ])('stays within the cap for 70 s when %s', async (_case, pendingMs, signedMs, expectedLogins) => {
     const answered = serve(
       (envelope) =>
@@ -113,6 +113,31 @@ describe('Sign with a pending list that always answers "2"', () => {
     // The premise of the case: which list's reply came first after each renewal.
     const first = answered[0] === 'login' ? null : answered[answered.indexOf('login') + 1];
     expect(first).toBe(pendingMs < signedMs ? 'pending' : 'signed');
+  });
+});
+
+describe('Sign reopened every 5 s while the pending list answers "2" and the signed list "0"', () => {
+  it('logs in at most 3 times a minute, minute after minute', async () => {
+    serve(
+      (envelope) =>
+        envelope.cmd === 'login'
+          ? { result: '0', resultNote: '', detail: { token: `token-${Date.now()}` } }
+          : isPending(envelope)
+            ? EXPIRED
+            : okRows([]),
+      (envelope) => (envelope.cmd === 'login' ? 100 : isPending(envelope) ? 200 : 100),
+    );
+    const loginsPerMinute: number[] = [];
+    for (let minute = 0; minute < 3; minute += 1) {
+      const before = counts().logins;
+      for (let opening = 0; opening < 12; opening += 1) {
+        const screen = render(<InStack name="Sign" component={SignScreen} />);
+        await runFor(5_000);
+        screen.unmount();
+      }
+      loginsPerMinute.push(counts().logins - before);
+    }
+    expect(loginsPerMinute).toEqual([3, 3, 3]);
   });
 });
 

@@ -131,7 +131,7 @@ describe('treatOutcome', () => {
     expect(heard).not.toHaveBeenCalled();
   });
 
-  it('a success of a command sent after the latest renewal frees the cap; one sent before does not', async () => {
+  it('no success frees the cap, whenever its command was sent', async () => {
     fake.http.respondWith((_url, request) =>
       jsonResponse(
         (JSON.parse(request.body ?? '{}') as { cmd: string }).cmd === 'login'
@@ -139,17 +139,14 @@ describe('treatOutcome', () => {
           : { result: '0', detail: {} },
       ),
     );
+    const logins = () =>
+      fake.http.sentJson().filter((envelope) => (envelope as { cmd: string }).cmd === 'login').length;
     for (let round = 1; round < RENEWALS_PER_WINDOW; round += 1) await treatOutcome(expired, { renewalEvent: 'Toll' });
     const before = sendCommand('tvehtolllist', {});
     await treatOutcome(expired, { renewalEvent: 'Toll' });
     await treatOutcome(await before, { renewalEvent: 'Toll' });
-    await treatOutcome(expired, { renewalEvent: 'Toll' });
-    expect(fake.http.sent).toHaveLength(RENEWALS_PER_WINDOW + 1);
-
     await treatOutcome(await sendCommand('tvehtolllist', {}), { renewalEvent: 'Toll' });
     await treatOutcome(expired, { renewalEvent: 'Toll' });
-    expect(fake.http.sentJson().filter((envelope) => (envelope as { cmd: string }).cmd === 'login')).toHaveLength(
-      RENEWALS_PER_WINDOW + 1,
-    );
+    expect(logins()).toBe(RENEWALS_PER_WINDOW);
   });
 });

@@ -1,4 +1,4 @@
-import { noteCommandSuccess, toJudge } from '../store/renewal';
+import { toJudge } from '../store/renewal';
 import { showToast } from '../widgets/feedback';
 import type { CommandOutcome } from './command';
 import { recordOf } from './reply';
@@ -30,7 +30,6 @@ export function treatOutcome(outcome: CommandOutcome, treatment: OutcomeTreatmen
   const { renewalEvent } = treatment;
   switch (outcome.kind) {
     case 'ok':
-      noteCommandSuccess(outcome.reply);
       if (treatment.toastOnOk) toastNote(outcome.reply);
       treatment.onOk?.(outcome.detail, outcome.note);
       return Promise.resolve();

@@ -13,14 +13,7 @@ import type { CommandName } from '../protocol/catalogue';
 import { treatOutcome } from '../protocol/treatOutcome';
 import { loadSettings } from '../settings';
 import { captureToasts } from '../testing/toasts';
-import {
-  noteCommandSuccess,
-  RENEWAL_CEILING,
-  RENEWAL_WINDOW_MS,
-  RENEWALS_PER_WINDOW,
-  resetRenewalCap,
-  toJudge,
-} from './renewal';
+import { RENEWAL_WINDOW_MS, RENEWALS_PER_WINDOW, resetRenewalCap, toJudge } from './renewal';
 import { PASSWORD_KEY, readUserRecord, saveUserRecord, USER_KEY, type UserRecord } from './userRecord';
 
 const RENEWAL_TOAST = '登陆失效,正在重新请求，请稍等..';
@@ -433,12 +426,12 @@ describe('the renewal cap', () => {
     expect(logins()).toBe(4);
   });
 
-  it.each<[string, 'before' | 'while' | 'after', boolean, boolean]>([
-    ['sent before the latest renewal does not', 'before', true, false],
-    ['sent while the latest renewal ran does not', 'while', true, false],
-    ['sent after the latest renewal does', 'after', true, true],
-    ['sent after a latest renewal whose login was refused does not', 'after', false, false],
-  ])('a success %s free the cap', async (_case, sent, lastLoginOk, frees) => {
+  it.each<[string, 'before' | 'while' | 'after', boolean]>([
+    ['sent before the latest renewal', 'before', true],
+    ['sent while the latest renewal ran', 'while', true],
+    ['sent after the latest renewal', 'after', true],
+    ['sent after a latest renewal whose login was refused', 'after', false],
+  ])('a success of a command %s frees nothing within the window', async (_case, sent, lastLoginOk) => {
     let loginOk = true;
     const server = holdRequests((envelope) =>
       envelope.cmd === 'login' ? (loginOk ? LOGIN_OK : { result: '1', resultNote: '密码错误' }) : { result: '0' },
@@ -459,35 +452,30 @@ describe('the renewal cap', () => {
     const success = before ?? during ?? sendCommand('tvehgaslist', {});
     await settle();
     await server.answer('tvehgaslist');
-    const outcome = await success;
-    expect(outcome.kind).toBe('ok');
-    if (outcome.kind === 'ok') noteCommandSuccess(outcome.reply);
+    await treatOutcome(await success, { renewalEvent: 'Comeon' });
 
     void toJudge(EXPIRED, 'Comeon');
     await settle();
-    expect(server.waiting()).toEqual(frees ? ['login'] : []);
+    expect(server.waiting()).toEqual([]);
+    jest.advanceTimersByTime(RENEWAL_WINDOW_MS);
+    void toJudge(EXPIRED, 'Comeon');
+    await settle();
+    expect(server.waiting()).toEqual(['login']);
   });
 
-  it('a success that no command brought frees nothing', async () => {
-    await renewInTurn(names(RENEWALS_PER_WINDOW));
-    noteCommandSuccess({ result: '0' });
-    await renewInTurn(['Toll']);
-    expect(logins()).toBe(RENEWALS_PER_WINDOW);
-  });
-
-  it('even with every renewal confirmed, the window holds no more than the ceiling', async () => {
+  it('with every renewal confirmed by a success, no 60 s ever holds more than the cap', async () => {
     fake.http.respondWith((_url, request) =>
       jsonResponse((JSON.parse(request.body ?? '{}') as Envelope).cmd === 'login' ? LOGIN_OK : { result: '0' }),
     );
-    const confirmEach = async (): Promise<void> => {
+    const loginTimes: number[] = [];
+    // One list answers "2", the other "0" with each new token, every 10 s for three minutes.
+    for (let second = 0; second < 180; second += 10) {
+      const before = logins();
       await toJudge(EXPIRED, 'TabBarItem');
-      const outcome = await sendCommand('tdispatchdetaillist', {});
-      if (outcome.kind === 'ok') noteCommandSuccess(outcome.reply);
-    };
-    for (let round = 0; round <= RENEWAL_CEILING; round += 1) await confirmEach();
-    expect(logins()).toBe(RENEWAL_CEILING);
-    jest.advanceTimersByTime(RENEWAL_WINDOW_MS);
-    await confirmEach();
-    expect(logins()).toBe(RENEWAL_CEILING + 1);
+      if (logins() > before) loginTimes.push(second);
+      await treatOutcome(await sendCommand('tdispatchdetaillist', {}), { renewalEvent: 'TabBarItem' });
+      jest.advanceTimersByTime(10_000);
+    }
+    expect(loginTimes).toEqual([0, 10, 20, 60, 70, 80, 120, 130, 140]);
   });
 });

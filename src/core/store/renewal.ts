@@ -16,12 +16,10 @@ export const RENEWAL_TOAST = '登陆失效,正在重新请求，请稍等..';
 export const SAVE_FAILED_TOAST = '保存失败';
 
 // A server that keeps answering "2" after each new login would make the screens and the renewal cycle forever.
-// The app as a whole starts at most this many renewals per window, counting those since the latest renewal that a
-// success with its new token confirmed...
+// The app as a whole starts at most this many renewals in any window, whatever the server answered in between:
+// on `Sign` one list may answer "0" with each new token while the other answers "2", so no success can be taken
+// as proof that the renewals have stopped being needed.
 export const RENEWALS_PER_WINDOW = 3;
-// ...and never more than this many per window, confirmed or not: on `Sign` one list may answer "0" with each new
-// token while the other answers "2", confirming and refuting every renewal at once.
-export const RENEWAL_CEILING = 6;
 export const RENEWAL_WINDOW_MS = 60000;
 
 interface Renewal {
@@ -34,25 +32,13 @@ interface Renewal {
 let running: Renewal | null = null;
 /** The number of the latest renewal that saved a new token; 0 before any. */
 let lastRenewed = 0;
-/** Renewals up to this number were confirmed by a later success and no longer count against the cap. */
-let confirmedUpTo = 0;
-let recentStarts: { number: number; at: number }[] = [];
+/** When each renewal of the last window started. */
+let recentStarts: number[] = [];
 
 function admitRenewal(): boolean {
   const now = Date.now();
-  recentStarts = recentStarts.filter((start) => now - start.at < RENEWAL_WINDOW_MS);
-  if (recentStarts.length >= RENEWAL_CEILING) return false;
-  return recentStarts.filter((start) => start.number > confirmedUpTo).length < RENEWALS_PER_WINDOW;
-}
-
-/**
- * A command went through. Its reply confirms the latest renewal, and so frees the cap, only if the command was sent
- * after that renewal had saved its token and no renewal has started since; a reply of unknown age confirms nothing.
- */
-export function noteCommandSuccess(reply: unknown): void {
-  const sent = stampOf(reply);
-  if (!sent || sent.running || running) return;
-  if (sent.started === renewalStamp().started && lastRenewed === sent.started) confirmedUpTo = sent.started;
+  recentStarts = recentStarts.filter((at) => now - at < RENEWAL_WINDOW_MS);
+  return recentStarts.length < RENEWALS_PER_WINDOW;
 }
 
 /** Forgets the renewals so far, their count and one still under way: for tests that start from a quiet app. */
@@ -93,7 +79,7 @@ async function logInAgain(): Promise<boolean> {
 
 function beginRenewal(eventName: string): Promise<void> {
   const number = renewalBegins();
-  recentStarts.push({ number, at: Date.now() });
+  recentStarts.push(Date.now());
   const events = new Set([eventName]);
   const ended = logInAgain()
     .catch(() => false)
