@@ -187,13 +187,24 @@ describe('logging in', () => {
     expect(fake.secure.entries.get(PASSWORD_KEY)).toBe('pw-other');
   });
 
-  it('sends one login per tap, two quick taps included', async () => {
+  it('sends one login while one is out: the button is busy until its reply has been handled', async () => {
+    let answer: (response: ReturnType<typeof jsonResponse>) => void = () => undefined;
+    fake.http.respondWith(() => new Promise((resolve) => (answer = resolve)));
     await openLogin();
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(screen.getByTestId('login-submit'));
     await flush();
+    expect(sent().filter((envelope) => envelope.cmd === 'login')).toHaveLength(1);
+    expect(screen.getByTestId('login-submit').props.accessibilityState).toMatchObject({ busy: true });
+
+    answer(jsonResponse({ result: '1', resultNote: '密码错误' }));
+    await flush();
+    expect(screen.getAllByText(FAKE_DEVICE_ID)).toHaveLength(1);
+    expect(toasts.texts).toEqual(['密码错误']);
+    // Free again once the reply is handled: a new tap sends a new login.
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
     expect(sent().filter((envelope) => envelope.cmd === 'login')).toHaveLength(2);
-    expect(currentRoute()).toBe('Home');
   });
 });
 

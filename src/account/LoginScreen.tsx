@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useHeaderActions, useTapGuard } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
 import { saveUserRecord, userRecordFromLogin } from '../core/store/userRecord';
@@ -21,6 +22,8 @@ export function LoginScreen() {
   const [userLabel, setUserLabel] = useState(false);
   const [powdLabel, setPowdLabel] = useState(false);
   const { gobackClick, guard } = useTapGuard();
+  // One login at a time: a second tap while the first waits would send it twice and stack two alerts.
+  const { busy, start } = useSubmission();
 
   useHeaderActions({ goBack: () => openRoute('Home', {}), menuClick: () => openRoute('Home', {}) });
 
@@ -100,7 +103,13 @@ export function LoginScreen() {
             <Text style={styles.link}>忘记密码</Text>
           </Pressable>
         </View>
-        <PrimaryButton title="登录" onPress={() => void login()} style={styles.button} testID="login-submit" />
+        <PrimaryButton
+          title="登录"
+          onPress={() => start(login)}
+          busy={busy}
+          style={styles.button}
+          testID="login-submit"
+        />
       </ScrollView>
     </View>
   );
