@@ -7,14 +7,22 @@ import { readFix } from './locationState';
 
 const noEffect = (): void => undefined;
 
+export interface SignPosition {
+  /** The position held right now; submissions call this instead of closing over `position`. */
+  current: () => ConvertedPosition | null;
+  /**
+   * Drops the position held and asks for a new fix: after the server found the driver too far from the store, or
+   * when there was none, the next attempt must not rest on the fix the screen opened with.
+   */
+  refresh: () => void;
+}
+
 /**
  * The converted position of a sign screen. It starts empty on every opening, even when an earlier
  * fix is still in `LocationState`, and follows each "logLat" while the screen is open.
  */
-export function useSignPosition(): {
-  /** The position held right now; submissions call this instead of closing over `position`. */
-  current: () => ConvertedPosition | null;
-  /** The same value, for display. */
+export function useSignPosition(): SignPosition & {
+  /** The same value as `current()`, for display. */
   position: ConvertedPosition | null;
 } {
   // Both start empty with each mount; nothing is taken over from `LocationState`.
@@ -38,5 +46,10 @@ export function useSignPosition(): {
   }, []);
 
   const current = useCallback(() => held.current, []);
-  return { current, position };
+  const refresh = useCallback(() => {
+    held.current = null;
+    setPosition(null);
+    amapLocationUtil.current?._showLocation();
+  }, []);
+  return { current, refresh, position };
 }

@@ -314,6 +314,59 @@ describe('distanceCheck', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
+  it('refused as too far: a new fix starts at once and the next tap sends where the driver is then', async () => {
+    let checks = 0;
+    serve({ distanceCheck: () => (++checks === 1 ? { result: '1', resultNote: '距离门店太远' } : ok('')) });
+    await readyToSign('normalSign');
+    expect(world.fake.amap.requestCount).toBe(1);
+    await submit();
+    expect(world.fake.amap.requestCount).toBe(2);
+
+    // Before the new fix arrives, the refused one is not offered again.
+    await submit();
+    expect(toasts.texts).toEqual(['距离门店太远', '经纬度不能为空']);
+    expect(cmds()).toEqual(['distanceCheck']);
+
+    const closer = { latitude: 32.06, longitude: 118.8 };
+    giveFix(closer);
+    await submit();
+    const near = signPositionParams(GPS_To(closer.longitude, closer.latitude));
+    const sent = world.envelopes();
+    expect(sent.map((envelope) => envelope.cmd)).toEqual(['distanceCheck', 'distanceCheck', 'normalSign']);
+    expect(sent.slice(1).map((envelope) => [envelope.params.latitude, envelope.params.longitude])).toEqual([
+      [near.latitude, near.longitude],
+      [near.latitude, near.longitude],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an expired login', { result: '2', resultNote: '登录已过期' }],
+    [
+      'a lost connection',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('%s keeps the fix and starts none', async (_case, reply) => {
+    serve({ distanceCheck: reply });
+    await readyToSign('normalSign');
+    await submit();
+    expect(world.fake.amap.requestCount).toBe(1);
+  });
+
+  it('"经纬度不能为空" starts a new fix, so a later tap can sign', async () => {
+    await openScreen('normalSign', PARAMS.normalSign);
+    typeReceiver('李四');
+    // The fix of the opening failed.
+    act(() => void world.fake.amap.answer({ error: 'no signal' }));
+    await submit();
+    expect(toasts.texts).toEqual(['经纬度不能为空']);
+    expect(world.fake.amap.requestCount).toBe(2);
+    giveFix();
+    await submit();
+    expect(cmds()).toEqual(['distanceCheck', 'normalSign']);
+  });
+
   it('without a login record shows "请求网络失败" and sends nothing', async () => {
     await readyToSign('wholeRejection');
     world.fake.store.entries.delete(USER_KEY);

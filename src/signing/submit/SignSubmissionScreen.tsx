@@ -40,8 +40,16 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
     { parent: 'corder', orderCd: order.ordercd, confirmTitle: config.uploadTitle },
     photos,
   );
-  const { current } = useSignPosition();
-  const { busy, submit } = useSignSubmission(config, order, { signPeople, label, birthday, initId, remarks }, current);
+  const { current, refresh } = useSignPosition();
+  const { busy, submit } = useSignSubmission(
+    config,
+    order,
+    { signPeople, label, birthday, initId, remarks },
+    {
+      current,
+      refresh,
+    },
+  );
 
   // The header's left control always leads to `Sign`; only the back key follows the table.
   useHeaderActions({ goBack: () => openRoute('Sign'), menuClick: () => openRoute('Home') });

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { useFormSubmission, type FormCommand } from '../../core/hooks/useFormSubmission';
-import { signPositionParams, type ConvertedPosition } from '../../core/location';
+import { signPositionParams, type SignPosition } from '../../core/location';
 import { openRoute } from '../../core/navigation';
 import { sendCommand } from '../../core/protocol/command';
 import { confirmThen, showToast } from '../../core/widgets/feedback';
@@ -21,7 +21,7 @@ interface Inputs {
   config: SignScreenConfig;
   order: SignOrder;
   form: SignForm;
-  position: () => ConvertedPosition | null;
+  position: SignPosition;
 }
 
 /**
@@ -34,7 +34,7 @@ export function useSignSubmission(
   config: SignScreenConfig,
   order: SignOrder,
   form: SignForm,
-  position: () => ConvertedPosition | null,
+  position: SignPosition,
 ): { busy: boolean; submit: () => void } {
   const latest = useRef<Inputs>({ config, order, form, position });
   useLayoutEffect(() => {
@@ -47,9 +47,10 @@ export function useSignSubmission(
       showToast(NO_RECEIVER_TOAST);
       return null;
     }
-    const held = before.position();
+    const held = before.position.current();
     if (!held) {
       showToast(NO_POSITION_TOAST);
+      before.position.refresh();
       return null;
     }
 
@@ -58,6 +59,10 @@ export function useSignSubmission(
       case 'ok':
         break;
       case 'refused':
+        // Refused as too far, most likely: the driver may walk closer, and his next tap must use where he is then.
+        showToast(check.note);
+        latest.current.position.refresh();
+        return null;
       case 'expired':
         // The distance check never renews the login; only the sign itself does.
         showToast(check.note);
@@ -72,7 +77,7 @@ export function useSignSubmission(
     const now = latest.current;
     return {
       command: now.config.command,
-      params: now.config.params(now.order, now.form, now.position() ?? held),
+      params: now.config.params(now.order, now.form, now.position.current() ?? held),
       onSuccess: () => openRoute(now.config.target(now.order)),
       noLoginToast: NETWORK_TOAST,
     };
