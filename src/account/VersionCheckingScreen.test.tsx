@@ -6,6 +6,7 @@ import { loadSettings } from '../core/settings';
 import { createCommandWorld, flush, reply, type CommandWorld } from '../core/testing/commandWorld';
 import { quietParamsWarning } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
+import { MAX_FEEDBACK_TEXT } from '../core/widgets/feedback';
 import { FAKE_DEVICE_ID, type FakePlatform } from '../platform/fake';
 import { BUG_NOTES, RELEASE_NOTES, UPDATE_QUESTION } from './VersionCheckingScreen';
 
@@ -120,6 +121,14 @@ describe('the version screen', () => {
     await check();
     expect(toasts.texts).toEqual(['版本信息不存在']);
     expect(offered()).toBe(false);
+  });
+
+  it("shows the start of a refusal's note of 2 000 000 characters, not all of it", async () => {
+    world.script(() => reply('1', '版'.repeat(2_000_000)));
+    await openVersionScreen();
+    await check();
+    expect(toasts.texts).toEqual([`${'版'.repeat(MAX_FEEDBACK_TEXT - 1)}…`]);
+    expect(screen.getByTestId('toast')).toHaveTextContent(`${'版'.repeat(MAX_FEEDBACK_TEXT - 1)}…`);
   });
 
   it.each<[string, (w: CommandWorld) => void]>([
