@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { AppShell } from '../app/AppShell';
 import { navigationRef, openRoute } from '../core/navigation';
@@ -7,6 +8,7 @@ import { createCommandWorld, flush, reply, type CommandWorld } from '../core/tes
 import { quietParamsWarning } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { MAX_FEEDBACK_TEXT } from '../core/widgets/feedback';
+import { images } from '../images';
 import { FAKE_DEVICE_ID, type FakePlatform } from '../platform/fake';
 import { BUG_NOTES, RELEASE_NOTES, UPDATE_QUESTION } from './VersionCheckingScreen';
 
@@ -169,6 +171,15 @@ describe('the version screen', () => {
     await flush();
     expect(currentRoute()).toBe('Mine');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
+  });
+
+  it('draws and names its right control for the Mine tab it opens, with no text of its own', async () => {
+    await openVersionScreen();
+    const right = screen.getByTestId('header-right');
+    expect(right.props.accessibilityLabel).toBe('我的');
+    expect(within(right).UNSAFE_getByType(Image).props.source).toEqual(images.header.mine);
+    expect(images.header.mine).not.toEqual(images.header.home);
+    expect(within(right).queryByText(/.+/)).toBeNull();
   });
 
   it('lets the back key go once the screen has closed', async () => {
