@@ -141,6 +141,23 @@ test('the store map shows the driver and the store, and navigation opens the Ama
   expect(running.pageErrors).toEqual([]);
 });
 
+test('a store address holding markup shows on the map as its own text, and nothing of it runs', async () => {
+  const running = await start();
+  const { page } = running;
+  const address = `<img src=x onerror="window.__x=1"><b>粗</b>&amp;"'\nB`;
+  storeOnServer(running, AT_STORE.storecd).adrinfo = address;
+  await openApp(running);
+  await logIn(page);
+  await openStoreMap(page, AT_STORE.ownersocd);
+  const tooltip = page.locator('.leaflet-tooltip');
+  await tooltip.waitFor({ state: 'visible', ...WAIT });
+  await expect(tooltip.evaluate((node) => node.textContent)).resolves.toBe(address);
+  await expect(tooltip.locator('img, b').count()).resolves.toBe(0);
+  await expect(page.locator('img:not(.leaflet-tile)[src$="x"]').count()).resolves.toBe(0);
+  await expect(page.evaluate(() => (window as { __x?: unknown }).__x)).resolves.toBeUndefined();
+  expect(running.pageErrors).toEqual([]);
+});
+
 test('a store without a position gets no marker, and navigation searches its address', async () => {
   const running = await start();
   const { page } = running;

@@ -490,6 +490,11 @@ function houseLine(t) {
   );
 }
 
+/** A person glyph: a head ring over the outline of the shoulders (the Mine tab, and the header control to it). */
+function personLine(t) {
+  return union(ring(50, 31, 16, t), path([...arcPts(50, 88, 31, 30, 180, 360), [81, 88], [19, 88]], t, true));
+}
+
 function checkMark(cx, cy, size, t) {
   return path(
     [
@@ -607,8 +612,7 @@ const tabGlyphs = {
         TAB_T,
       ),
     ),
-  mine: () =>
-    union(ring(50, 31, 16, TAB_T), path([...arcPts(50, 88, 31, 30, 180, 360), [81, 88], [19, 88]], TAB_T, true)),
+  mine: () => personLine(TAB_T),
 };
 
 function tabs() {
@@ -1062,6 +1066,11 @@ function controls() {
   cv = square(66);
   cv.fill(union(circle(22, 50, 6.5), circle(50, 50, 6.5), circle(78, 50, 6.5)), C.dark);
   save('header-menu.png', cv);
+
+  // The control that leads to the Mine tab: the tab's own person glyph.
+  cv = square(66);
+  cv.fill(personLine(8), C.dark);
+  save('header-mine.png', cv);
 
   // The new-record control of the expense lists: a plus in a rounded square.
   cv = square(66);

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { AppShell } from '../app/AppShell';
 import { navigationRef, openRoute } from '../core/navigation';
@@ -6,6 +7,8 @@ import { loadSettings } from '../core/settings';
 import { createCommandWorld, flush, reply, type CommandWorld } from '../core/testing/commandWorld';
 import { quietParamsWarning } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
+import { MAX_FEEDBACK_TEXT } from '../core/widgets/feedback';
+import { images } from '../images';
 import { FAKE_DEVICE_ID, type FakePlatform } from '../platform/fake';
 import { BUG_NOTES, RELEASE_NOTES, UPDATE_QUESTION } from './VersionCheckingScreen';
 
@@ -122,6 +125,14 @@ describe('the version screen', () => {
     expect(offered()).toBe(false);
   });
 
+  it("shows the start of a refusal's note of 2 000 000 characters, not all of it", async () => {
+    world.script(() => reply('1', '版'.repeat(2_000_000)));
+    await openVersionScreen();
+    await check();
+    expect(toasts.texts).toEqual([`${'版'.repeat(MAX_FEEDBACK_TEXT - 1)}…`]);
+    expect(screen.getByTestId('toast')).toHaveTextContent(`${'版'.repeat(MAX_FEEDBACK_TEXT - 1)}…`);
+  });
+
   it.each<[string, (w: CommandWorld) => void]>([
     ['an expired answer', (w) => w.script(() => reply('2', '登录已失效'))],
     ['an unknown result', (w) => w.script(() => reply('5', '未知'))],
@@ -160,6 +171,15 @@ describe('the version screen', () => {
     await flush();
     expect(currentRoute()).toBe('Mine');
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Tab']);
+  });
+
+  it('draws and names its right control for the Mine tab it opens, with no text of its own', async () => {
+    await openVersionScreen();
+    const right = screen.getByTestId('header-right');
+    expect(right.props.accessibilityLabel).toBe('我的');
+    expect(within(right).UNSAFE_getByType(Image).props.source).toEqual(images.header.mine);
+    expect(images.header.mine).not.toEqual(images.header.home);
+    expect(within(right).queryByText(/.+/)).toBeNull();
   });
 
   it('lets the back key go once the screen has closed', async () => {

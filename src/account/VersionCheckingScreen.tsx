@@ -46,7 +46,7 @@ export function VersionCheckingScreen() {
 
   return (
     <View style={styles.fill}>
-      <ScreenHeader title="版本说明" />
+      <ScreenHeader title="版本说明" right="mine" />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.version}>APP版本号:{appVersion}</Text>
         <Text style={styles.notes}>{RELEASE_NOTES}</Text>

@@ -35,6 +35,8 @@ export interface Images {
     back: ImageSourcePropType;
     home: ImageSourcePropType;
     menu: ImageSourcePropType;
+    /** The control that leads to the Mine tab (the version screen's). */
+    mine: ImageSourcePropType;
     /** The new-record control of the expense lists. */
     new: ImageSourcePropType;
   };
@@ -73,6 +75,7 @@ export const images: Images = {
     back: require('./header-back.png'),
     home: require('./header-home.png'),
     menu: require('./header-menu.png'),
+    mine: require('./header-mine.png'),
     new: require('./header-new.png'),
   },
   clear: require('./clear.png'),

@@ -35,15 +35,26 @@ export function openLeafletMap(element: HTMLElement, tileUrl: string): LeafletSt
       );
     },
     show(markers) {
-      const layers = markers.map((marker) => markerLayer(marker).addTo(map));
+      const layers = markers.map((marker) => markerLayer(marker, element.ownerDocument).addTo(map));
       return () => layers.forEach((layer) => layer.remove());
     },
     remove: () => map.remove(),
   };
 }
 
+/**
+ * The node Leaflet shows for a title. Leaflet puts a string in as markup, and a title is the server's text (a store
+ * address): as the node's text it can neither add elements nor run script.
+ */
+function textNode(doc: Document, text: string): HTMLElement {
+  const node = doc.createElement('span');
+  node.textContent = text;
+  return node;
+}
+
 /** A dot of the marker's colour; a title is shown at once beside it and stays. */
-function markerLayer(marker: MapMarker): L.Marker {
+function markerLayer(marker: MapMarker, doc: Document): L.Marker {
+  // No `html`: the dot is the icon's own element, drawn by its classes.
   const icon = L.divIcon({
     className: `map-marker map-marker-${marker.tint}`,
     iconSize: [MARKER_SIZE, MARKER_SIZE],
@@ -56,7 +67,11 @@ function markerLayer(marker: MapMarker): L.Marker {
     zIndexOffset: marker.tint === 'violet' ? 1000 : 0,
   });
   if (marker.title) {
-    layer.bindTooltip(marker.title, { permanent: true, direction: 'top', offset: [0, -MARKER_SIZE / 2] });
+    layer.bindTooltip(textNode(doc, marker.title), {
+      permanent: true,
+      direction: 'top',
+      offset: [0, -MARKER_SIZE / 2],
+    });
   }
   return layer;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { confirmThen, showAlert, showChoiceSheet, showToast } from './feedback';
+import { confirmThen, MAX_FEEDBACK_TEXT, showAlert, showChoiceSheet, showToast } from './feedback';
 import { FeedbackHost, MAX_TOASTS, TOAST_MS } from './FeedbackHost';
 
 let fake: FakePlatform;
@@ -35,6 +35,33 @@ describe('toasts', () => {
     expect(toastTexts().length).toBeLessThanOrEqual(MAX_TOASTS);
   });
 
+  const LONG = '长'.repeat(2_000_000);
+  const cut = (start: string) => `${start}…`;
+  it.each<[string, string, string]>([
+    ['a server note of 2 000 000 characters shows its start and "…"', LONG, cut('长'.repeat(MAX_FEEDBACK_TEXT - 1))],
+    ['a text one over the bound is cut', 'a'.repeat(MAX_FEEDBACK_TEXT + 1), cut('a'.repeat(MAX_FEEDBACK_TEXT - 1))],
+    ['a text of the bound shows whole', 'a'.repeat(MAX_FEEDBACK_TEXT), 'a'.repeat(MAX_FEEDBACK_TEXT)],
+    [
+      'a character of two code units at the cut is left out whole',
+      `${'a'.repeat(MAX_FEEDBACK_TEXT - 2)}🚚🚚`,
+      cut('a'.repeat(MAX_FEEDBACK_TEXT - 2)),
+    ],
+  ])('%s', (_, text, shown) => {
+    render(<FeedbackHost />);
+    act(() => showToast(text));
+    expect(toastTexts()).toEqual([shown]);
+    expect(shown.length).toBeLessThanOrEqual(MAX_FEEDBACK_TEXT);
+  });
+
+  it('shows a long text sent twice once', () => {
+    render(<FeedbackHost />);
+    act(() => {
+      showToast('b'.repeat(5000));
+      showToast('b'.repeat(5000));
+    });
+    expect(toastTexts()).toEqual([`${'b'.repeat(MAX_FEEDBACK_TEXT - 1)}…`]);
+  });
+
   it('lets a repeated text stay a full time from the repeat, and every toast go by itself', () => {
     render(<FeedbackHost />);
     act(() => showToast('a'));
@@ -56,6 +83,17 @@ describe('toasts', () => {
     act(() => showToast('a'));
     act(() => jest.advanceTimersByTime(100));
     expect(toastTexts()).toEqual(['a']);
+  });
+});
+
+describe('alerts', () => {
+  it('show at most the same start of a long title and message as a toast', () => {
+    render(<FeedbackHost />);
+    act(() => showAlert({ title: 'q'.repeat(300_000), message: 'm'.repeat(300_000), buttons: [{ text: '确定' }] }));
+    const alert = within(screen.getByTestId('alert'));
+    expect(alert.getByText(`${'q'.repeat(MAX_FEEDBACK_TEXT - 1)}…`)).toBeTruthy();
+    expect(alert.getByText(`${'m'.repeat(MAX_FEEDBACK_TEXT - 1)}…`)).toBeTruthy();
+    expect(alert.getByText('确定')).toBeTruthy();
   });
 });
 

@@ -7,8 +7,11 @@ import type { ScreenParams } from '../navigation/routeNames';
 import { NavigateMark } from './NavigateMark';
 
 type Left = 'goBack' | 'platformBack' | 'none';
-/** 'new' is the new-record control; like 'home' and 'menu' it runs `menuClick`. 'navigate' runs `navigatePress`. */
-type Right = 'home' | 'menu' | 'new' | 'navigate' | 'none';
+/**
+ * Drawn and named for where `menuClick` leads: 'home' (Home), 'mine' (the Mine tab), 'new' (a new record) or 'menu'
+ * (a small menu). 'navigate' runs `navigatePress`.
+ */
+type Right = 'home' | 'mine' | 'menu' | 'new' | 'navigate' | 'none';
 
 interface Props {
   title: string;
@@ -55,7 +58,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
   );
 }
 
-const RIGHT_LABELS = { home: '首页', menu: '菜单', new: '新建', navigate: '导航' } as const;
+const RIGHT_LABELS = { home: '首页', mine: '我的', menu: '菜单', new: '新建', navigate: '导航' } as const;
 
 const styles = StyleSheet.create({
   bar: {

@@ -41,17 +41,32 @@ function publish(event: FeedbackEvent): void {
   for (const sink of [...sinks]) sink(event);
 }
 
+/** The most a toast or an alert shows of a text, "…" included: they are read at a glance, whatever a server sends. */
+export const MAX_FEEDBACK_TEXT = 200;
+const CUT_MARK = '…';
+
+/** The text, or its start and "…" when it is longer than `MAX_FEEDBACK_TEXT`; a character is never cut in half. */
+export function feedbackText(text: string): string {
+  if (text.length <= MAX_FEEDBACK_TEXT) return text;
+  let end = MAX_FEEDBACK_TEXT - CUT_MARK.length;
+  const last = text.charCodeAt(end - 1);
+  // A leading surrogate: its pair would be cut off.
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}${CUT_MARK}`;
+}
+
 /**
  * A short toast that disappears by itself; the same text already shown is not shown twice. A server's note can be
  * missing or blank: an empty toast would tell the driver nothing, so none shows.
  */
 export function showToast(text: string): void {
   if (typeof text !== 'string' || text.trim() === '') return;
-  publish({ kind: 'toast', text });
+  publish({ kind: 'toast', text: feedbackText(text) });
 }
 
 export function showAlert(spec: AlertSpec): void {
-  publish({ kind: 'alert', spec });
+  const message = spec.message === undefined ? {} : { message: feedbackText(spec.message) };
+  publish({ kind: 'alert', spec: { ...spec, title: feedbackText(spec.title), ...message } });
 }
 
 /** The confirmation form: the question as title, "取消" does nothing, "确认" runs the action. */

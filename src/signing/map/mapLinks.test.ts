@@ -74,6 +74,7 @@ const AWKWARD = [
   'name:别处|latlng:0,0',
   ' 前后 有 空格 ',
   '中山路, 北门 100% & more',
+  `<img src=x onerror="window.__x=1">&amp;"东门" '北门'\n2楼`,
   '',
 ];
 
@@ -135,6 +136,18 @@ describe.each(AWKWARD)('a destination named %j', (name) => {
     expect(more).toEqual([]);
     expect(latlngPart).toBe('latlng:32.05844,118.79654');
     expect(decodeURIComponent(namePart.replace(/^name=/, ''))).toBe(name);
+  });
+
+  it('puts no blank, line break, double quote or angle bracket into any link as it is', () => {
+    const links = [
+      amapAndroidLink(at),
+      amapIosLink(at),
+      amapWebLink(at, HOSTS),
+      baiduAppLink(at, HOSTS),
+      baiduWebLink(at, HOSTS),
+      amapSearchLink(name, HOSTS),
+    ];
+    for (const link of links) expect(link).not.toMatch(/[\s"<>]/);
   });
 
   it('the Amap web search keeps its keys and decodes back to the address', () => {

@@ -71,6 +71,20 @@ describe('Checkcar', () => {
     expect(screen.queryByTestId('empty-state')).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['null', null],
+    ['an empty text', ''],
+    ['an object', { kg: 1 }],
+  ])('shows nothing, not a bare unit, for a capacity and volume that are %s', async (_case, value) => {
+    await openWith(() => inspectList([{ ...VEHICLES[0], vcapacity: value, wcapacity: value }, VEHICLES[1]]));
+    const [bare, full] = screen.getAllByTestId('checkcar-row');
+    expect(within(bare).queryByText(/KG|M³/)).toBeNull();
+    expect(within(bare).getByText('车牌号:苏A8K625')).toBeTruthy();
+    expect(within(full).getByText('5000KG')).toBeTruthy();
+    expect(within(full).getByText('40M³')).toBeTruthy();
+  });
+
   it('opens the checklist with the dispatch number of the pressed row, as received', async () => {
     await openWith(() => inspectList(VEHICLES));
     const rows = screen.getAllByTestId('checkcar-row');

@@ -1,12 +1,16 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
 import { openRoute, useHeaderActions } from '../../core/navigation';
 import { textOf } from '../../core/protocol/reply';
 import { toDipsHeight, toDipsWidth } from '../../core/metrics';
 import { EmptyState } from '../../core/widgets/EmptyState';
+import { RecordList } from '../../core/widgets/RecordList';
+import { useRowKeyOf } from '../../core/widgets/rowKeys';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { SearchField } from '../../core/widgets/SearchField';
+import { withUnit } from '../dispatch/dispatchRow';
 
 export const CHECKCAR_TITLE = '出车检查';
 
@@ -24,15 +28,16 @@ export function CheckcarScreen() {
     otherResults: 'ignore',
   });
   useHeaderActions({ menuClick: () => openRoute('Home') });
+  const keyOf = useRowKeyOf(rows, 'dispcd');
 
   return (
     <View style={styles.fill}>
       <ScreenHeader title={CHECKCAR_TITLE} left="platformBack" right="home" />
       <SearchField placeholder="请输入商品码" />
-      <FlatList
+      <RecordList
         data={rows}
-        keyExtractor={(row, index) => `${index}:${textOf(row.dispcd)}`}
-        renderItem={({ item }) => <VehicleItem row={item} />}
+        keyExtractor={keyOf}
+        renderItem={renderVehicle}
         ListEmptyComponent={<EmptyState />}
         testID="checkcar-list"
       />
@@ -40,7 +45,10 @@ export function CheckcarScreen() {
   );
 }
 
-function VehicleItem({ row }: { row: VehicleRow }) {
+const renderVehicle: ListRenderItem<VehicleRow> = ({ item }) => <VehicleItem row={item} />;
+
+/** A row re-renders only when its record changes. */
+const VehicleItem = memo(function VehicleItem({ row }: { row: VehicleRow }) {
   const text = { fontSize: toDipsWidth(28) };
   return (
     <View style={[styles.row, { marginTop: toDipsHeight(16) }]} testID="checkcar-row">
@@ -57,12 +65,12 @@ function VehicleItem({ row }: { row: VehicleRow }) {
         <Text style={[styles.plain, text]}>{textOf(row.vehtype)}</Text>
       </Pressable>
       <View style={[styles.lower, { paddingVertical: toDipsHeight(16), paddingHorizontal: toDipsWidth(30) }]}>
-        <Text style={[styles.plain, text]}>{`${textOf(row.vcapacity)}KG`}</Text>
-        <Text style={[styles.plain, text]}>{`${textOf(row.wcapacity)}M³`}</Text>
+        <Text style={[styles.plain, text]}>{withUnit(row.vcapacity, 'KG')}</Text>
+        <Text style={[styles.plain, text]}>{withUnit(row.wcapacity, 'M³')}</Text>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#f5f5f5' },
