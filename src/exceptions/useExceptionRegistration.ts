@@ -44,6 +44,5 @@ export function useExceptionRegistration(
       noLoginToast: NETWORK_TOAST,
     };
   }, []);
-  const { busy, start } = useFormSubmission(REGISTRATION_EVENT, prepare);
-  return { busy, submit: start };
+  return useFormSubmission(REGISTRATION_EVENT, prepare);
 }

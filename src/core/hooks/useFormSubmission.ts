@@ -3,9 +3,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { treatOutcome } from '../protocol/treatOutcome';
-import { showToast } from '../widgets/feedback';
+import { showAlert, showToast } from '../widgets/feedback';
 import { useRenewal } from './useRenewal';
 import { useSubmission } from './useSubmission';
+
+export const PHOTOS_PENDING_TOAST = '有图片未上传，请先上传图片';
 
 /** What a form sends once its checks have passed, and what follows the answer. */
 export interface FormCommand {
@@ -19,22 +21,32 @@ export interface FormCommand {
   noLoginToast?: string;
 }
 
+export interface FormSubmissionOptions {
+  /** The question asked before a tap starts the submission; without one the tap starts it at once. */
+  confirmTitle?: string;
+  /** The form's photos: true while one is attached but not on the server yet. */
+  photosPending?: () => boolean;
+}
+
 /**
- * The submission of a form's command. `prepare` makes the form's checks (and whatever it must ask first) and says what
- * to send, or null when nothing goes out; it reads the form as it is at that moment. The success note shows. One run
- * at a time: further starts are ignored while a run waits. A "2" shows its note and renews the login; once renewed,
- * the run starts again from `prepare`, on this form only, once per renewal it asked for. A run goes on when its form
- * closes: only what follows a success is left out then.
+ * The submission of a form's command. A tap first looks at the form's photos: while one is not uploaded nothing is
+ * asked or sent, and the driver is told so. Then the confirmation, if the form has one, and the run: `prepare`
+ * makes the form's checks (and whatever it must ask first) and says what to send, or null when nothing goes out; it
+ * reads the form as it is at that moment. The success note shows. One run at a time: a second alert and further
+ * starts are ignored while one shows or a run waits. A "2" shows its note and renews the login; once renewed, the
+ * run starts again, without the alert, on this form only, once per renewal it asked for, with the photos looked at
+ * again while the form is open. A run goes on when its form closes: only what follows a success is left out then.
  */
 export function useFormSubmission(
   renewalEvent: string,
   prepare: () => Promise<FormCommand | null>,
-): { busy: boolean; start: () => void } {
+  options: FormSubmissionOptions = {},
+): { busy: boolean; submit: () => void } {
   const { busy, start, repeat } = useSubmission();
   const renew = useRenewal(renewalEvent);
-  const latest = useRef({ renewalEvent, prepare });
+  const latest = useRef({ renewalEvent, prepare, options });
   useLayoutEffect(() => {
-    latest.current = { renewalEvent, prepare };
+    latest.current = { renewalEvent, prepare, options };
   });
   const open = useRef(true);
   useEffect(() => {
@@ -43,10 +55,19 @@ export function useFormSubmission(
       open.current = false;
     };
   }, []);
+  const confirming = useRef(false);
+
+  // A closed form's photos are gone with it: its confirmed run is finished as it was confirmed.
+  const photosHeldBack = useCallback((): boolean => {
+    if (!open.current || latest.current.options.photosPending?.() !== true) return false;
+    showToast(PHOTOS_PENDING_TOAST);
+    return true;
+  }, []);
 
   // Named, so that a repetition can run this same function again.
   const run = useCallback(
     async function formSubmission(): Promise<void> {
+      if (photosHeldBack()) return;
       const form = await latest.current.prepare();
       if (form === null) return;
       const outcome = await sendCommand(form.command, form.params);
@@ -68,9 +89,39 @@ export function useFormSubmission(
       // between would send the same command once more.
       if (outcome.kind === 'expired') await renew(outcome.reply, () => repeat(formSubmission));
     },
-    [renew, repeat],
+    [photosHeldBack, renew, repeat],
   );
 
-  const startRun = useCallback(() => start(run), [start, run]);
-  return { busy, start: startRun };
+  const submit = useCallback(() => {
+    // A second alert would let one tap confirm what another already started.
+    if (confirming.current || busy) return;
+    if (photosHeldBack()) return;
+    const title = latest.current.options.confirmTitle;
+    if (title === undefined) {
+      start(run);
+      return;
+    }
+    confirming.current = true;
+    showAlert({
+      title,
+      buttons: [
+        {
+          text: '取消',
+          role: 'cancel',
+          onPress: () => {
+            confirming.current = false;
+          },
+        },
+        {
+          text: '确认',
+          onPress: () => {
+            confirming.current = false;
+            start(run);
+          },
+        },
+      ],
+    });
+  }, [busy, photosHeldBack, start, run]);
+
+  return { busy, submit };
 }

@@ -7,11 +7,13 @@ export const NO_LOGIN_TOAST = '请求网络失败';
 /**
  * The registration of an expense entry, as the form table tells it: its checks, for the fuel entry the phone's
  * position (a failure is said and the registration goes out with the fix held before, or none), its command and its
- * list after a success. A lost connection shows nothing. Every step reads what the form holds at that moment.
+ * list after a success. A photo not uploaded stops it at the tap. A lost connection shows nothing. Every step reads
+ * what the form holds at that moment.
  */
 export function useRegistration(
   config: EntryFormConfig,
   values: () => EntryValues,
+  photosPending: () => boolean,
 ): { busy: boolean; submit: () => void } {
   return usePositionThenSend({
     command: config.command,
@@ -25,6 +27,7 @@ export function useRegistration(
       return entries.vehicle === null ? null : config.params({ ...entries, vehicle: entries.vehicle }, position);
     },
     successRoute: config.list,
+    photosPending,
     noLoginToast: NO_LOGIN_TOAST,
   });
 }

@@ -36,12 +36,18 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   const [remarks, setRemarks] = useState('');
 
   const { photos, add, remove } = usePhotoAttachments();
-  const { upload, uploading } = useUpload(
+  const { upload, uploading, photosPending } = useUpload(
     { parent: 'corder', orderCd: order.ordercd, confirmTitle: config.uploadTitle },
     photos,
   );
   const { current } = useSignPosition();
-  const { busy, submit } = useSignSubmission(config, order, { signPeople, label, birthday, initId, remarks }, current);
+  const { busy, submit } = useSignSubmission(
+    config,
+    order,
+    { signPeople, label, birthday, initId, remarks },
+    current,
+    photosPending,
+  );
 
   // The header's left control always leads to `Sign`; only the back key follows the table.
   useHeaderActions({ goBack: () => openRoute('Sign'), menuClick: () => openRoute('Home') });

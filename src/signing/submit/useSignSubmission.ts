@@ -4,7 +4,7 @@ import { useFormSubmission, type FormCommand } from '../../core/hooks/useFormSub
 import { signPositionParams, type ConvertedPosition } from '../../core/location';
 import { openRoute } from '../../core/navigation';
 import { sendCommand } from '../../core/protocol/command';
-import { confirmThen, showToast } from '../../core/widgets/feedback';
+import { showToast } from '../../core/widgets/feedback';
 import type { SignEntries, SignOrder, SignScreenConfig } from './signScreens';
 
 export const CONFIRM_TITLE = '确认提交吗？';
@@ -25,7 +25,7 @@ interface Inputs {
 }
 
 /**
- * The submission of a sign screen: confirmation, the checks, `distanceCheck`, then the sign command.
+ * The submission of a sign screen: its photos looked at, confirmation, the checks, `distanceCheck`, then the sign command.
  * Every step reads the screen's entries and position as they are at that moment. The run after a
  * login renewal starts at the checks, without the confirmation, and only on the screen whose sign asked for it.
  * A confirmed submission goes on when its screen closes: only the navigation after a sign is left out then.
@@ -35,6 +35,7 @@ export function useSignSubmission(
   order: SignOrder,
   form: SignForm,
   position: () => ConvertedPosition | null,
+  photosPending: () => boolean,
 ): { busy: boolean; submit: () => void } {
   const latest = useRef<Inputs>({ config, order, form, position });
   useLayoutEffect(() => {
@@ -77,9 +78,5 @@ export function useSignSubmission(
       noLoginToast: NETWORK_TOAST,
     };
   }, []);
-  const { busy, start } = useFormSubmission(config.renewalEvent, prepare);
-
-  const submit = useCallback(() => confirmThen(CONFIRM_TITLE, start), [start]);
-
-  return { busy, submit };
+  return useFormSubmission(config.renewalEvent, prepare, { confirmTitle: CONFIRM_TITLE, photosPending });
 }
