@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
+import { listen } from '../events';
 import { RENEWAL_TOAST } from '../store/renewal';
 import { USER_KEY } from '../store/userRecord';
 import { createCommandWorld, flush, reply, type CommandWorld } from '../testing/commandWorld';
@@ -27,6 +28,7 @@ const prepare = async (): Promise<FormCommand | null> => {
     command: 'dispatchdetermine',
     params: { entry },
     onSuccess,
+    listEvents: ['driverStart', 'returnTrip'],
     failureToast: '请求网络失败',
     noLoginToast: '请先登录',
   };
@@ -86,14 +88,28 @@ describe('useFormSubmission', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('leads on only from a form that is still open', async () => {
+  it('leads on only from a form that is still open; from a closed one it tells its lists to load again', async () => {
+    const reloads: string[] = [];
+    const releases = ['driverStart', 'returnTrip'].map((name) => listen(name, () => reloads.push(name)));
     world.holdReplies();
     const { unmount } = render(<Form />);
     await submit();
     unmount();
     await world.held[0].answer(reply('0', '发车成功'));
+    releases.forEach((release) => release());
     expect(toasts.texts).toEqual(['发车成功']);
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(reloads).toEqual(['driverStart', 'returnTrip']);
+  });
+
+  it('an open form that leads on tells no list', async () => {
+    const reloads = jest.fn();
+    const release = listen('driverStart', reloads);
+    render(<Form />);
+    await submit();
+    release();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(reloads).not.toHaveBeenCalled();
   });
 
   it.each([

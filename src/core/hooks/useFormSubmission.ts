@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { emit } from '../events';
 import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { treatOutcome } from '../protocol/treatOutcome';
@@ -15,6 +16,11 @@ export interface FormCommand {
   params: Record<string, unknown>;
   /** After a success, only while the form is still open: where the form leads. */
   onSuccess: () => void;
+  /**
+   * The reload events of the lists that the form leads back to. A success that arrives once the form has closed
+   * emits them: the list the driver went back to was loaded before the record existed.
+   */
+  listEvents: readonly string[];
   /** Shown when the command cannot reach the server; nothing shows without it. */
   failureToast?: string;
   /** Shown when no login record can be read; nothing shows without it. */
@@ -35,7 +41,8 @@ export interface FormSubmissionOptions {
  * reads the form as it is at that moment. The success note shows. One run at a time: a second alert and further
  * starts are ignored while one shows or a run waits. A "2" shows its note and renews the login; once renewed, the
  * run starts again, without the alert, on this form only, once per renewal it asked for, with the photos looked at
- * again while the form is open. A run goes on when its form closes: only what follows a success is left out then.
+ * again while the form is open. A run goes on when its form closes: what follows a success is then only the reload
+ * of the lists it leads back to.
  */
 export function useFormSubmission(
   renewalEvent: string,
@@ -77,6 +84,7 @@ export function useFormSubmission(
         toastOnOk: true,
         onOk: () => {
           if (open.current) form.onSuccess();
+          else for (const name of form.listEvents) emit(name);
         },
         onFailure: () => {
           if (form.failureToast !== undefined) showToast(form.failureToast);

@@ -45,6 +45,8 @@ export interface PositionThenSendConfig {
   params: (position: HeldPosition) => Record<string, unknown> | null;
   /** Opened after a success, if the screen is still open. */
   successRoute: RouteName;
+  /** The reload event of the success route's list: emitted instead after a success that comes once the form closed. */
+  successListEvent: string;
   /** The form's photos, if it has any: true while one is not uploaded stops a tap before the alert. */
   photosPending?: () => boolean;
   /** Shown when the command cannot reach the server; nothing shows without it. */
@@ -60,11 +62,12 @@ function askPosition(highAccuracy: boolean): Promise<PositionAnswer> {
 }
 
 /**
- * The submission of an entry form: its photos looked at, the confirmation, the form's checks, one request to the platform position
- * service unless the form reports none, then the command with the position held at that point. The form keeps
- * the last fix it obtained; a failed request leaves it as it was. One run at a time: the alert and a run waiting for
- * its position or its reply ignore further taps. A "2" renews the login and, once renewed, the run starts again from
- * the checks on this form only, once per renewal it asked for.
+ * The submission of an entry form: its photos looked at, the confirmation, the form's checks, one request to the
+ * platform position service unless the form reports none, then the command with the position held at that point. The
+ * form keeps the last fix it obtained; a failed request leaves it as it was. One run at a time: the alert and a run
+ * waiting for its position or its reply ignore further taps. A "2" renews the login and, once renewed, the run starts
+ * again from the checks on this form only, once per renewal it asked for. A success after the form closed reloads its
+ * list.
  */
 export function usePositionThenSend(config: PositionThenSendConfig): { busy: boolean; submit: () => void } {
   const latest = useRef(config);
@@ -96,6 +99,7 @@ export function usePositionThenSend(config: PositionThenSendConfig): { busy: boo
       command: now.command,
       params,
       onSuccess: () => openRoute(now.successRoute),
+      listEvents: [now.successListEvent],
       failureToast: now.failureToast,
       noLoginToast: now.noLoginToast,
     };

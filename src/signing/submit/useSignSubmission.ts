@@ -5,6 +5,7 @@ import { signPositionParams, type ConvertedPosition } from '../../core/location'
 import { openRoute } from '../../core/navigation';
 import { sendCommand } from '../../core/protocol/command';
 import { showToast } from '../../core/widgets/feedback';
+import { SIGN_LIST_EVENT } from '../useSignOrderRows';
 import type { SignEntries, SignOrder, SignScreenConfig } from './signScreens';
 
 export const CONFIRM_TITLE = '确认提交吗？';
@@ -24,11 +25,15 @@ interface Inputs {
   position: () => ConvertedPosition | null;
 }
 
+/** The order lists of `Sign`, where the header of every sign screen leads: reloaded after a sign its screen missed. */
+const SIGN_LISTS = [SIGN_LIST_EVENT] as const;
+
 /**
- * The submission of a sign screen: its photos looked at, confirmation, the checks, `distanceCheck`, then the sign command.
- * Every step reads the screen's entries and position as they are at that moment. The run after a
- * login renewal starts at the checks, without the confirmation, and only on the screen whose sign asked for it.
- * A confirmed submission goes on when its screen closes: only the navigation after a sign is left out then.
+ * The submission of a sign screen: its photos looked at, confirmation, the checks, `distanceCheck`, then the sign
+ * command. Every step reads the screen's entries and position as they are at that moment. The run after a login renewal
+ * starts at the checks, without the confirmation, and only on the screen whose sign asked for it.
+ * A confirmed submission goes on when its screen closes: the navigation after a sign is left out then, and the order
+ * lists of `Sign` are told to load again instead.
  */
 export function useSignSubmission(
   config: SignScreenConfig,
@@ -75,6 +80,7 @@ export function useSignSubmission(
       command: now.config.command,
       params: now.config.params(now.order, now.form, now.position() ?? held),
       onSuccess: () => openRoute(now.config.target(now.order)),
+      listEvents: SIGN_LISTS,
       noLoginToast: NETWORK_TOAST,
     };
   }, []);
