@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useFormSubmission, type FormCommand } from '../core/hooks/useFormSubmission';
 import { openRoute, type ScreenParams } from '../core/navigation';
 import { showToast } from '../core/widgets/feedback';
+import { ABNORMAL_WAYBILL_EVENT } from './AbnormalWaybillScreen';
 import type { LoadedLine } from './registrationLine';
 import { registrationCommandParams, type RegistrationEntries } from './registrationParams';
 
@@ -19,7 +20,8 @@ interface Inputs {
 
 /**
  * The registration of the line: no confirmation, one in flight at a time. An expired login is renewed and the
- * registration repeats by itself, only on the screen that sent it; it reads the entries as they are by then.
+ * registration repeats by itself, only on the screen that sent it; it reads the entries as they are by then. Finished
+ * after the screen closed, it reloads the exception waybill list.
  */
 export function useExceptionRegistration(
   entries: RegistrationEntries,
@@ -41,9 +43,9 @@ export function useExceptionRegistration(
       command: 'corderexcpregister',
       params: registrationCommandParams(now.entries, now.route, now.line),
       onSuccess: () => openRoute('abnormalWaybill', {}),
+      listEvents: [ABNORMAL_WAYBILL_EVENT],
       noLoginToast: NETWORK_TOAST,
     };
   }, []);
-  const { busy, start } = useFormSubmission(REGISTRATION_EVENT, prepare);
-  return { busy, submit: start };
+  return useFormSubmission(REGISTRATION_EVENT, prepare);
 }

@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { listen } from '../events';
 import { RENEWAL_TOAST } from '../store/renewal';
 import { USER_KEY } from '../store/userRecord';
 import { createCommandWorld, flush, reply, type CommandWorld } from '../testing/commandWorld';
 import { captureToasts } from '../testing/toasts';
-import { useFormSubmission, type FormCommand } from './useFormSubmission';
+import { FeedbackHost } from '../widgets/FeedbackHost';
+import { PHOTOS_PENDING_TOAST, useFormSubmission, type FormCommand } from './useFormSubmission';
 
 const EXPIRED = reply('2', '登录已过期');
 const RENEWED = reply('0', '', { token: 'token-2' });
@@ -14,6 +16,8 @@ let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 /** The form's entry, as `prepare` reads it at each run. */
 let entry: string;
+/** Whether the form holds a photo that is not uploaded, as the form's photo area answers at each asking. */
+let photosPending: boolean;
 let prepared: number;
 const onSuccess = jest.fn();
 
@@ -24,18 +28,23 @@ const prepare = async (): Promise<FormCommand | null> => {
     command: 'dispatchdetermine',
     params: { entry },
     onSuccess,
+    listEvents: ['driverStart', 'returnTrip'],
     failureToast: '请求网络失败',
     noLoginToast: '请先登录',
   };
 };
 
-function Form() {
-  const { busy, start } = useFormSubmission('departureConfirm', prepare);
+function Form({ confirmTitle }: { confirmTitle?: string }) {
+  const { busy, submit } = useFormSubmission('departureConfirm', prepare, {
+    confirmTitle,
+    photosPending: () => photosPending,
+  });
   return (
-    <>
-      <Pressable testID="submit" onPress={start} />
+    <View>
+      <Pressable testID="submit" onPress={submit} />
       <Text testID="busy">{busy ? 'busy' : 'idle'}</Text>
-    </>
+      <FeedbackHost />
+    </View>
   );
 }
 
@@ -50,6 +59,7 @@ beforeEach(async () => {
   world = await createCommandWorld();
   toasts = captureToasts();
   entry = 'A';
+  photosPending = false;
   prepared = 0;
   onSuccess.mockClear();
 });
@@ -78,14 +88,28 @@ describe('useFormSubmission', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('leads on only from a form that is still open', async () => {
+  it('leads on only from a form that is still open; from a closed one it tells its lists to load again', async () => {
+    const reloads: string[] = [];
+    const releases = ['driverStart', 'returnTrip'].map((name) => listen(name, () => reloads.push(name)));
     world.holdReplies();
     const { unmount } = render(<Form />);
     await submit();
     unmount();
     await world.held[0].answer(reply('0', '发车成功'));
+    releases.forEach((release) => release());
     expect(toasts.texts).toEqual(['发车成功']);
     expect(onSuccess).not.toHaveBeenCalled();
+    expect(reloads).toEqual(['driverStart', 'returnTrip']);
+  });
+
+  it('an open form that leads on tells no list', async () => {
+    const reloads = jest.fn();
+    const release = listen('driverStart', reloads);
+    render(<Form />);
+    await submit();
+    release();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(reloads).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -141,5 +165,70 @@ describe('useFormSubmission', () => {
     expect(prepared).toBe(2);
     expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '发车成功']);
     expect(onSuccess).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useFormSubmission: photos not uploaded', () => {
+  const alertShown = () => screen.queryByTestId('alert') !== null;
+  const confirm = async () => {
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('确认'));
+    await flush();
+  };
+
+  it.each([
+    ['with', '确认提交吗？'],
+    ['without', undefined],
+  ])(
+    'stop a tap %s a confirmation before it: the toast, no alert, nothing prepared or sent',
+    async (_, confirmTitle) => {
+      photosPending = true;
+      render(<Form confirmTitle={confirmTitle} />);
+      await submit();
+      expect(toasts.texts).toEqual([PHOTOS_PENDING_TOAST]);
+      expect(alertShown()).toBe(false);
+      expect(prepared).toBe(0);
+      expect(world.envelopes()).toEqual([]);
+      expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+    },
+  );
+
+  it('once uploaded, the next tap asks and sends', async () => {
+    photosPending = true;
+    render(<Form confirmTitle="确认提交吗？" />);
+    await submit();
+    photosPending = false;
+    await submit();
+    expect(screen.getByTestId('alert')).toHaveTextContent(/确认提交吗？/);
+    await confirm();
+    expect(sentEntries()).toEqual(['A']);
+    expect(toasts.texts).toEqual([PHOTOS_PENDING_TOAST, '成功']);
+  });
+
+  it('stop a repetition on an open form: a photo attached during the renewal holds it back', async () => {
+    world.holdReplies();
+    render(<Form confirmTitle="确认提交吗？" />);
+    await submit();
+    await confirm();
+    await world.held[0].answer(EXPIRED);
+    photosPending = true;
+    await world.held[1].answer(RENEWED);
+    expect(world.envelopes().map((envelope) => envelope.cmd)).toEqual(['dispatchdetermine', 'login']);
+    expect(prepared).toBe(1);
+    expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, PHOTOS_PENDING_TOAST]);
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+  });
+
+  it('do not stop the repetition of a form that has closed: its confirmed submission is finished', async () => {
+    world.holdReplies();
+    const { unmount } = render(<Form confirmTitle="确认提交吗？" />);
+    await submit();
+    await confirm();
+    await world.held[0].answer(EXPIRED);
+    photosPending = true;
+    unmount();
+    await world.held[1].answer(RENEWED);
+    await world.held[2].answer(reply('0', '发车成功'));
+    expect(sentEntries()).toEqual(['A', 'A']);
+    expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '发车成功']);
   });
 });

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
+import { emit } from '../events';
 import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { treatOutcome } from '../protocol/treatOutcome';
-import { showToast } from '../widgets/feedback';
+import { showAlert, showToast } from '../widgets/feedback';
 import { useRenewal } from './useRenewal';
 import { useSubmission } from './useSubmission';
+
+export const PHOTOS_PENDING_TOAST = '有图片未上传，请先上传图片';
 
 /** What a form sends once its checks have passed, and what follows the answer. */
 export interface FormCommand {
@@ -13,28 +16,44 @@ export interface FormCommand {
   params: Record<string, unknown>;
   /** After a success, only while the form is still open: where the form leads. */
   onSuccess: () => void;
+  /**
+   * The reload events of the lists that the form leads back to. A success that arrives once the form has closed
+   * emits them: the list the driver went back to was loaded before the record existed.
+   */
+  listEvents: readonly string[];
   /** Shown when the command cannot reach the server; nothing shows without it. */
   failureToast?: string;
   /** Shown when no login record can be read; nothing shows without it. */
   noLoginToast?: string;
 }
 
+export interface FormSubmissionOptions {
+  /** The question asked before a tap starts the submission; without one the tap starts it at once. */
+  confirmTitle?: string;
+  /** The form's photos: true while one is attached but not on the server yet. */
+  photosPending?: () => boolean;
+}
+
 /**
- * The submission of a form's command. `prepare` makes the form's checks (and whatever it must ask first) and says what
- * to send, or null when nothing goes out; it reads the form as it is at that moment. The success note shows. One run
- * at a time: further starts are ignored while a run waits. A "2" shows its note and renews the login; once renewed,
- * the run starts again from `prepare`, on this form only, once per renewal it asked for. A run goes on when its form
- * closes: only what follows a success is left out then.
+ * The submission of a form's command. A tap first looks at the form's photos: while one is not uploaded nothing is
+ * asked or sent, and the driver is told so. Then the confirmation, if the form has one, and the run: `prepare`
+ * makes the form's checks (and whatever it must ask first) and says what to send, or null when nothing goes out; it
+ * reads the form as it is at that moment. The success note shows. One run at a time: a second alert and further
+ * starts are ignored while one shows or a run waits. A "2" shows its note and renews the login; once renewed, the
+ * run starts again, without the alert, on this form only, once per renewal it asked for, with the photos looked at
+ * again while the form is open. A run goes on when its form closes: what follows a success is then only the reload
+ * of the lists it leads back to.
  */
 export function useFormSubmission(
   renewalEvent: string,
   prepare: () => Promise<FormCommand | null>,
-): { busy: boolean; start: () => void } {
+  options: FormSubmissionOptions = {},
+): { busy: boolean; submit: () => void } {
   const { busy, start, repeat } = useSubmission();
   const renew = useRenewal(renewalEvent);
-  const latest = useRef({ renewalEvent, prepare });
+  const latest = useRef({ renewalEvent, prepare, options });
   useLayoutEffect(() => {
-    latest.current = { renewalEvent, prepare };
+    latest.current = { renewalEvent, prepare, options };
   });
   const open = useRef(true);
   useEffect(() => {
@@ -43,10 +62,19 @@ export function useFormSubmission(
       open.current = false;
     };
   }, []);
+  const confirming = useRef(false);
+
+  // A closed form's photos are gone with it: its confirmed run is finished as it was confirmed.
+  const photosHeldBack = useCallback((): boolean => {
+    if (!open.current || latest.current.options.photosPending?.() !== true) return false;
+    showToast(PHOTOS_PENDING_TOAST);
+    return true;
+  }, []);
 
   // Named, so that a repetition can run this same function again.
   const run = useCallback(
     async function formSubmission(): Promise<void> {
+      if (photosHeldBack()) return;
       const form = await latest.current.prepare();
       if (form === null) return;
       const outcome = await sendCommand(form.command, form.params);
@@ -56,6 +84,7 @@ export function useFormSubmission(
         toastOnOk: true,
         onOk: () => {
           if (open.current) form.onSuccess();
+          else for (const name of form.listEvents) emit(name);
         },
         onFailure: () => {
           if (form.failureToast !== undefined) showToast(form.failureToast);
@@ -68,9 +97,39 @@ export function useFormSubmission(
       // between would send the same command once more.
       if (outcome.kind === 'expired') await renew(outcome.reply, () => repeat(formSubmission));
     },
-    [renew, repeat],
+    [photosHeldBack, renew, repeat],
   );
 
-  const startRun = useCallback(() => start(run), [start, run]);
-  return { busy, start: startRun };
+  const submit = useCallback(() => {
+    // A second alert would let one tap confirm what another already started.
+    if (confirming.current || busy) return;
+    if (photosHeldBack()) return;
+    const title = latest.current.options.confirmTitle;
+    if (title === undefined) {
+      start(run);
+      return;
+    }
+    confirming.current = true;
+    showAlert({
+      title,
+      buttons: [
+        {
+          text: '取消',
+          role: 'cancel',
+          onPress: () => {
+            confirming.current = false;
+          },
+        },
+        {
+          text: '确认',
+          onPress: () => {
+            confirming.current = false;
+            start(run);
+          },
+        },
+      ],
+    });
+  }, [busy, photosHeldBack, start, run]);
+
+  return { busy, submit };
 }

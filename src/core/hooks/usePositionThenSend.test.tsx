@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { emit } from '../events';
+import { emit, listen } from '../events';
 import { openRoute } from '../navigation';
 import { RENEWAL_TOAST } from '../store/renewal';
 import { USER_KEY } from '../store/userRecord';
@@ -21,7 +21,7 @@ const FAILED = { ok: false as const, message: 'no signal' };
 const EXPIRED = reply('2', '登录已过期');
 const RENEWED = reply('0', '', { token: 'token-2' });
 
-type Options = Partial<Omit<PositionThenSendConfig, 'params'>>;
+type Options = Partial<Omit<PositionThenSendConfig, 'params' | 'successListEvent'>>;
 
 /** A form with one entry; its button is always pressable, so only the hook can turn taps away. */
 function Form({ options, id }: { options: Options; id: string }) {
@@ -31,6 +31,7 @@ function Form({ options, id }: { options: Options; id: string }) {
     renewalEvent: 'departureConfirm',
     check: () => null,
     successRoute: 'driverStart',
+    successListEvent: 'driverStart',
     ...options,
     params: ({ latitude, longitude }) => ({ entry, latitude, longitude }),
   });
@@ -50,6 +51,7 @@ function NullableForm({ params }: { params: () => Record<string, unknown> | null
     renewalEvent: 'departureConfirm',
     check: () => null,
     successRoute: 'driverStart',
+    successListEvent: 'driverStart',
     params,
   });
   return (
@@ -317,14 +319,32 @@ describe('usePositionThenSend: the reply', () => {
     expect(opened.mock.calls).toEqual([['driverStart']]);
   });
 
-  it('"0" after the form closed: the note only', async () => {
+  it('"0" after the form closed: the note, and its list is told to load again instead of opened', async () => {
+    const reloads = jest.fn();
+    const release = listen('driverStart', reloads);
     world.holdReplies();
     const view = openForm();
     await submit();
     view.unmount();
+    expect(reloads).not.toHaveBeenCalled();
     await world.held[0].answer(reply('0', '发车成功'));
+    release();
     expect(toasts.texts).toEqual(['发车成功']);
     expect(opened).not.toHaveBeenCalled();
+    expect(reloads).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"1"', reply('1', '请稍后')],
+    ['"0" while the form is open', reply('0', '发车成功')],
+  ])('%s tells its list nothing', async (_, answer) => {
+    const reloads = jest.fn();
+    const release = listen('driverStart', reloads);
+    world.script(() => answer);
+    openForm();
+    await submit();
+    release();
+    expect(reloads).not.toHaveBeenCalled();
   });
 
   it('"1": the note, and the form stays', async () => {

@@ -6,7 +6,7 @@ import type { PositionAnswer } from '../../platform/types';
 import { isDegree, requestPosition } from '../location';
 import { openRoute, type RouteName } from '../navigation';
 import type { CommandName } from '../protocol/catalogue';
-import { showAlert, showToast } from '../widgets/feedback';
+import { showToast } from '../widgets/feedback';
 import { useFormSubmission, type FormCommand } from './useFormSubmission';
 
 export const SUBMIT_CONFIRM_TITLE = '确认提交吗？';
@@ -45,6 +45,10 @@ export interface PositionThenSendConfig {
   params: (position: HeldPosition) => Record<string, unknown> | null;
   /** Opened after a success, if the screen is still open. */
   successRoute: RouteName;
+  /** The reload event of the success route's list: emitted instead after a success that comes once the form closed. */
+  successListEvent: string;
+  /** The form's photos, if it has any: true while one is not uploaded stops a tap before the alert. */
+  photosPending?: () => boolean;
   /** Shown when the command cannot reach the server; nothing shows without it. */
   failureToast?: string;
   /** Shown when no login record can be read. */
@@ -58,11 +62,12 @@ function askPosition(highAccuracy: boolean): Promise<PositionAnswer> {
 }
 
 /**
- * The submission of an entry form: the confirmation, the form's checks, one request to the platform position
- * service unless the form reports none, then the command with the position held at that point. The form keeps
- * the last fix it obtained; a failed request leaves it as it was. One run at a time: the alert and a run waiting for
- * its position or its reply ignore further taps. A "2" renews the login and, once renewed, the run starts again from
- * the checks on this form only, once per renewal it asked for.
+ * The submission of an entry form: its photos looked at, the confirmation, the form's checks, one request to the
+ * platform position service unless the form reports none, then the command with the position held at that point. The
+ * form keeps the last fix it obtained; a failed request leaves it as it was. One run at a time: the alert and a run
+ * waiting for its position or its reply ignore further taps. A "2" renews the login and, once renewed, the run starts
+ * again from the checks on this form only, once per renewal it asked for. A success after the form closed reloads its
+ * list.
  */
 export function usePositionThenSend(config: PositionThenSendConfig): { busy: boolean; submit: () => void } {
   const latest = useRef(config);
@@ -70,7 +75,6 @@ export function usePositionThenSend(config: PositionThenSendConfig): { busy: boo
     latest.current = config;
   });
   const held = useRef<HeldPosition>({ latitude: '', longitude: '' });
-  const confirming = useRef(false);
 
   const prepare = useCallback(async (): Promise<FormCommand | null> => {
     const refusal = latest.current.check();
@@ -95,36 +99,13 @@ export function usePositionThenSend(config: PositionThenSendConfig): { busy: boo
       command: now.command,
       params,
       onSuccess: () => openRoute(now.successRoute),
+      listEvents: [now.successListEvent],
       failureToast: now.failureToast,
       noLoginToast: now.noLoginToast,
     };
   }, []);
-  const { busy, start } = useFormSubmission(config.renewalEvent, prepare);
-
-  const submit = useCallback(() => {
-    // A second alert would let one tap confirm what another already started.
-    if (confirming.current || busy) return;
-    confirming.current = true;
-    showAlert({
-      title: SUBMIT_CONFIRM_TITLE,
-      buttons: [
-        {
-          text: '取消',
-          role: 'cancel',
-          onPress: () => {
-            confirming.current = false;
-          },
-        },
-        {
-          text: '确认',
-          onPress: () => {
-            confirming.current = false;
-            start();
-          },
-        },
-      ],
-    });
-  }, [busy, start]);
-
-  return { busy, submit };
+  return useFormSubmission(config.renewalEvent, prepare, {
+    confirmTitle: SUBMIT_CONFIRM_TITLE,
+    photosPending: config.photosPending,
+  });
 }

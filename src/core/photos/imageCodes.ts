@@ -18,7 +18,15 @@ function isJsonValue(value: unknown): value is JsonValue {
   return Object.values(value).every(isJsonValue);
 }
 
+/**
+ * The reply's codes unchanged, or undefined when it carries none (no member, or one that JSON cannot hold); a null
+ * the server sent is codes like any other value.
+ */
+export function carriedImageCodes(value: unknown): ImageCodes | undefined {
+  return isJsonValue(value) ? value : undefined;
+}
+
 /** The reply's codes unchanged; a reply without any leaves the record with none. */
 export function imageCodesOf(value: unknown): ImageCodes {
-  return isJsonValue(value) ? value : NO_IMAGE_CODES;
+  return carriedImageCodes(value) ?? NO_IMAGE_CODES;
 }

@@ -1,4 +1,12 @@
-import { addPhoto, canAddPhoto, MAX_PHOTOS, removePhoto, uploadList, type PhotoAttachment } from './photoList';
+import {
+  addPhoto,
+  canAddPhoto,
+  MAX_PHOTOS,
+  photosPending,
+  removePhoto,
+  uploadList,
+  type PhotoAttachment,
+} from './photoList';
 
 const a: PhotoAttachment = { uri: 'file:///a.jpg', data: 'QUFB' };
 const b: PhotoAttachment = { uri: 'file:///b.jpg', data: 'QkJC' };
@@ -29,5 +37,16 @@ describe('photo list', () => {
     expect(uploadList([b, a])).toEqual(['QkJC', 'QUFB']);
     expect(uploadList(removePhoto([a, b], 0))).toEqual(['QkJC']);
     expect(uploadList([])).toEqual([]);
+  });
+
+  it.each<[string, PhotoAttachment[], PhotoAttachment[], boolean]>([
+    ['no photo', [], [], false],
+    ['a photo never uploaded', [a], [], true],
+    ['every photo uploaded', [a, b], [a, b], false],
+    ['one of two uploaded', [a, b], [a], true],
+    ['the uploaded one left after a removal', [b], [a, b], false],
+    ['the same image picked again: an attachment of its own', [{ ...a }], [a], true],
+  ])('%s: pending %s', (_, attached, uploaded, pending) => {
+    expect(photosPending(attached, new Set(uploaded))).toBe(pending);
   });
 });

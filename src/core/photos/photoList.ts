@@ -28,3 +28,11 @@ export function uploadList(photos: readonly PhotoAttachment[]): string[] {
 export function canAddPhoto(photos: readonly PhotoAttachment[]): boolean {
   return photos.length < MAX_PHOTOS;
 }
+
+/**
+ * Whether an attached photo is not on the server: picked and never uploaded, or sent only by an upload still waiting
+ * or not answered "0". Photos count by identity (each pick is an attachment of its own); a removed one no longer counts.
+ */
+export function photosPending(photos: readonly PhotoAttachment[], uploaded: ReadonlySet<PhotoAttachment>): boolean {
+  return photos.some((photo) => !uploaded.has(photo));
+}

@@ -1,6 +1,6 @@
 import { sendCommand } from '../protocol/command';
 import { showToast } from '../widgets/feedback';
-import { imageCodesOf, type ImageCodes } from './imageCodes';
+import { carriedImageCodes, type ImageCodes } from './imageCodes';
 
 export type UploadParent = 'corder' | 'vehicle';
 
@@ -14,13 +14,14 @@ export const NO_PHOTO_TOAST = '请添加照片';
 export const NO_LOGIN_TOAST = '请求网络失败';
 
 /**
- * Sends the photos once and shows the server's note. On a vehicle "0" the image codes are handed to
- * `onImgcds` before the note shows. An expired login only shows its note: this command renews nothing.
+ * Sends the photos once and shows the server's note. A "0" is handed to `onUploaded` before the note shows, with a
+ * vehicle reply's image codes (undefined when it carries none; a delivery order's photos get none: the server keeps
+ * them under the order). An expired login only shows its note: this command renews nothing.
  */
 export async function uploadPictures(
   target: UploadTarget,
   list: readonly string[],
-  onImgcds: (imgcds: ImageCodes) => void,
+  onUploaded: (imgcds: ImageCodes | undefined) => void,
 ): Promise<void> {
   if (list.length === 0) {
     showToast(NO_PHOTO_TOAST);
@@ -34,7 +35,7 @@ export async function uploadPictures(
   });
   switch (outcome.kind) {
     case 'ok':
-      if (target.parent === 'vehicle') onImgcds(imageCodesOf(outcome.detail.imgcds));
+      onUploaded(target.parent === 'vehicle' ? carriedImageCodes(outcome.detail.imgcds) : undefined);
       showToast(outcome.note);
       return;
     case 'refused':

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { confirmThen } from '../widgets/feedback';
 import { NO_IMAGE_CODES, type ImageCodes } from './imageCodes';
-import { uploadList, type PhotoAttachment } from './photoList';
+import { photosPending, uploadList, type PhotoAttachment } from './photoList';
 import { uploadPictures, type UploadParent } from './uploadPictures';
 
 export interface UploadConfig {
@@ -18,11 +18,18 @@ export interface UploadState {
   uploading: boolean;
   /** The image codes of the last vehicle upload answered with "0", as the server sent them; "" until then. */
   imgcds: ImageCodes;
+  /** Whether an attached photo is not on the server yet, read at the moment of asking. */
+  photosPending: () => boolean;
 }
+
+const NONE_UPLOADED: ReadonlySet<PhotoAttachment> = new Set();
 
 export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment[]): UploadState {
   const [waiting, setWaiting] = useState(0);
   const [imgcds, setImgcds] = useState<ImageCodes>(NO_IMAGE_CODES);
+  // The photos of the upload answered "0" last, as the held codes are its codes; a vehicle reply without codes
+  // leaves the record none, so it covers no photo.
+  const uploaded = useRef(NONE_UPLOADED);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -33,7 +40,7 @@ export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment
 
   // Read at "确认" time, so a photo removed meanwhile is not sent.
   const latest = useRef({ config, photos });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { config, photos };
   }, [config, photos]);
 
@@ -44,7 +51,10 @@ export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment
     if (counts) setWaiting((n) => n + 1);
     try {
       await uploadPictures(target, list, (codes) => {
-        if (mounted.current) setImgcds(codes);
+        if (!mounted.current) return;
+        const carried = target.parent === 'corder' || codes !== undefined;
+        uploaded.current = carried ? new Set(attached) : NONE_UPLOADED;
+        if (target.parent === 'vehicle') setImgcds(codes === undefined ? NO_IMAGE_CODES : codes);
       });
     } finally {
       if (counts && mounted.current) setWaiting((n) => n - 1);
@@ -55,5 +65,7 @@ export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment
     confirmThen(latest.current.config.confirmTitle, () => void run().catch(() => undefined));
   }, [run]);
 
-  return { upload, uploading: waiting > 0, imgcds };
+  const pending = useCallback(() => photosPending(latest.current.photos, uploaded.current), []);
+
+  return { upload, uploading: waiting > 0, imgcds, photosPending: pending };
 }

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { navigationRef } from '../navigation';
+
 const Stack = createNativeStackNavigator();
 
 /** The screen as the only route of a stack, so that its navigation hooks work. */
@@ -18,6 +20,27 @@ export function InStack({
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name={name} component={component} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export interface StackedRoute {
+  name: string;
+  component: ComponentType;
+}
+
+/**
+ * Several screens as routes of one stack that the app's own navigation drives: `openRoute` opens them by name with
+ * the shell's rules, and their header controls and back keys lead between them. The first is shown first.
+ */
+export function InAppStack({ routes }: { routes: readonly StackedRoute[] }) {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {routes.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
   );

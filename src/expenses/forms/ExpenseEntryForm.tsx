@@ -48,7 +48,7 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
   const [generation, setGeneration] = useState(0);
 
   const { photos, add, remove } = usePhotoAttachments();
-  const { upload, uploading, imgcds } = useUpload(VEHICLE_UPLOAD, photos);
+  const { upload, uploading, imgcds, photosPending } = useUpload(VEHICLE_UPLOAD, photos);
 
   // Each press of the plate asks again; the reply that arrives last fills the grid. Other answers change nothing.
   const vehicles = useListLoader({
@@ -67,7 +67,11 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
     read: readCards,
   });
 
-  const { busy, submit } = useRegistration(config, () => ({ vehicle, texts, choices, time, imgcds, items }));
+  const { busy, submit } = useRegistration(
+    config,
+    () => ({ vehicle, texts, choices, time, imgcds, items }),
+    photosPending,
+  );
 
   useHeaderActions({ goBack: () => openRoute(config.list), menuClick: () => openRoute('Home') });
   // While the chooser is open it owns the key, so the form stays.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit } from '../../core/events';
+import { PHOTOS_PENDING_TOAST } from '../../core/hooks/useFormSubmission';
 import { POSITION_WAIT_MS } from '../../core/hooks/usePositionThenSend';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
@@ -128,6 +129,112 @@ describe('a registration', () => {
     expect(toasts.texts).toEqual(['请求网络失败']);
     expect(registrations('newToll')).toHaveLength(1);
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('a photo picked but not uploaded', () => {
+  async function attachPhoto(uri: string, data: string): Promise<void> {
+    world.fake.photos.queue.autoAnswer = { kind: 'picked', uri, data };
+    fireEvent.press(screen.getByTestId('photo-add'));
+    fireEvent.press(screen.getByText('拍照'));
+    await flush();
+  }
+
+  async function uploadPhotos(): Promise<void> {
+    fireEvent.press(screen.getByTestId('upload-button'));
+    fireEvent.press(screen.getByText('确认'));
+    await flush();
+  }
+
+  /** Taps the form's button: the registration must be held back before its confirmation, nothing asked or sent. */
+  async function expectHeldBack(route: EntryRoute): Promise<void> {
+    toasts.texts.length = 0;
+    fireEvent.press(screen.getByTestId('entry-submit'));
+    await flush();
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(toasts.texts).toEqual([PHOTOS_PENDING_TOAST]);
+    expect(registrations(route)).toEqual([]);
+    expect(world.fake.position.queue.requests).toEqual([]);
+  }
+
+  const codes = (route: EntryRoute) => registrations(route).map((params) => JSON.stringify(JSON.parse(params).imgcds));
+
+  it.each(ROUTES)('%s: stops the tap before "确认提交吗？", even with nothing else entered', async (route) => {
+    await openForm(route);
+    await attachPhoto('file:///r1.jpg', 'UjE=');
+    await expectHeldBack(route);
+    await fillForm(route);
+    await expectHeldBack(route);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each(ROUTES)('%s: once uploaded with codes, registers and sends them', async (route) => {
+    world.serve({ uploadpicture: reply('0', '上传成功', { imgcds: 'IMG-1' }), [command(route)]: ok('登记成功') });
+    await openForm(route);
+    await attachPhoto('file:///r1.jpg', 'UjE=');
+    await uploadPhotos();
+    await fillForm(route);
+    await submit();
+    expect(codes(route)).toEqual(['"IMG-1"']);
+    expect(toasts.texts).toEqual(['上传成功', '登记成功']);
+  });
+
+  it.each<[string, unknown]>([
+    ['answered "0" without image codes', reply('0', '上传成功')],
+    ['refused', reply('1', '图片过大')],
+    ['answered "2"', EXPIRED],
+    [
+      'lost',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('an upload %s gives the photo no code: the record is held back', async (_, answer) => {
+    world.serve({ uploadpicture: answer });
+    await openForm('newToll');
+    await fillForm('newToll');
+    await attachPhoto('file:///r1.jpg', 'UjE=');
+    await uploadPhotos();
+    await expectHeldBack('newToll');
+  });
+
+  it('an upload still waiting counts as not uploaded', async () => {
+    await openForm('newComeon');
+    await fillForm('newComeon');
+    await attachPhoto('file:///r1.jpg', 'UjE=');
+    world.holdReplies();
+    await uploadPhotos();
+    await expectHeldBack('newComeon');
+    await world.held[0].answer(reply('0', '上传成功', { imgcds: 'IMG-1' }));
+    await submit();
+    expect(world.held.map((held) => held.envelope.cmd)).toEqual(['uploadpicture', 'tvehgasregister']);
+  });
+
+  it('the codes held last decide: an earlier upload answering after a later one leaves the newer photo without a code', async () => {
+    await openForm('newRepair');
+    await fillForm('newRepair');
+    await attachPhoto('file:///r1.jpg', 'UjE=');
+    world.holdReplies();
+    await uploadPhotos();
+    await attachPhoto('file:///r2.jpg', 'UjI=');
+    await uploadPhotos();
+    await world.held[1].answer(reply('0', '上传成功', { imgcds: 'IMG-1,IMG-2' }));
+    await world.held[0].answer(reply('0', '上传成功', { imgcds: 'IMG-1' }));
+    await expectHeldBack('newRepair');
+    // The second photo gone, what is held covers what is attached.
+    fireEvent.press(screen.getByTestId('photo-delete-1'));
+    await submit();
+    await world.held[2].answer(ok('登记成功'));
+    expect(codes('newRepair')).toEqual(['"IMG-1"']);
+  });
+
+  it('a photo removed before its upload counts no more; the record goes with no codes', async () => {
+    await openForm('newToll');
+    await fillForm('newToll');
+    await attachPhoto('file:///r1.jpg', 'UjE=');
+    fireEvent.press(screen.getByTestId('photo-delete-0'));
+    await submit();
+    expect(codes('newToll')).toEqual(['""']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
+import { EXPENSE_LISTS } from '../expenseLists';
 import { firstRefusal, type EntryFormConfig, type EntryValues } from './entryForms';
 
 export const POSITION_FAILURE_TOAST = '获取经纬度失败';
@@ -7,11 +8,13 @@ export const NO_LOGIN_TOAST = '请求网络失败';
 /**
  * The registration of an expense entry, as the form table tells it: its checks, for the fuel entry the phone's
  * position (a failure is said and the registration goes out with the fix held before, or none), its command and its
- * list after a success. A lost connection shows nothing. Every step reads what the form holds at that moment.
+ * list after a success (reloaded instead when the form has closed by then). A photo not uploaded stops it at the tap.
+ * A lost connection shows nothing. Every step reads what the form holds at that moment.
  */
 export function useRegistration(
   config: EntryFormConfig,
   values: () => EntryValues,
+  photosPending: () => boolean,
 ): { busy: boolean; submit: () => void } {
   return usePositionThenSend({
     command: config.command,
@@ -25,6 +28,8 @@ export function useRegistration(
       return entries.vehicle === null ? null : config.params({ ...entries, vehicle: entries.vehicle }, position);
     },
     successRoute: config.list,
+    successListEvent: EXPENSE_LISTS[config.list].refreshEvent,
+    photosPending,
     noLoginToast: NO_LOGIN_TOAST,
   });
 }

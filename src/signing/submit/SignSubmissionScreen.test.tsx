@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { emit } from '../../core/events';
+import { PHOTOS_PENDING_TOAST } from '../../core/hooks/useFormSubmission';
 import { GPS_To, signPositionParams } from '../../core/location';
 import { resetLocationStateForTests } from '../../core/location/locationState';
 import { openRoute } from '../../core/navigation';
@@ -287,6 +288,135 @@ describe('checks before anything is sent', () => {
     await submit();
     const later = signPositionParams(GPS_To(121.4737, 31.2304));
     expect(world.envelopes().map((envelope) => envelope.params.latitude)).toEqual([later.latitude, later.latitude]);
+  });
+});
+
+describe('a photo picked but not uploaded', () => {
+  const ROUTES: SignRoute[] = ['normalSign', 'abnormalSign', 'wholeRejection'];
+  const UPLOADED = ok('上传成功');
+
+  async function attachPhoto(uri: string, data: string): Promise<void> {
+    world.fake.photos.queue.autoAnswer = { kind: 'picked', uri, data };
+    fireEvent.press(screen.getByTestId('photo-add'));
+    fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText('拍照'));
+    await flush();
+  }
+
+  async function uploadPhotos(): Promise<void> {
+    fireEvent.press(screen.getByTestId('upload-button'));
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('确认'));
+    await flush();
+  }
+
+  /** Taps the bottom button: the sign must be held back before its confirmation, with nothing more sent. */
+  async function expectHeldBack(sentBefore: string[]): Promise<void> {
+    toasts.texts.length = 0;
+    fireEvent.press(screen.getByTestId('sign-submit'));
+    await flush();
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(toasts.texts).toEqual([PHOTOS_PENDING_TOAST]);
+    expect(cmds()).toEqual(sentBefore);
+  }
+
+  it.each(ROUTES)('%s: stops the tap before "确认提交吗？" and sends nothing', async (route) => {
+    await readyToSign(route);
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await expectHeldBack([]);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('comes before the receiver and the position checks', async () => {
+    await openScreen('normalSign', PARAMS.normalSign);
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await expectHeldBack([]);
+  });
+
+  it.each(ROUTES)('%s: once the order photos are uploaded with "0", the sign goes out as usual', async (route) => {
+    serve({ uploadpicture: UPLOADED, distanceCheck: ok('在范围内'), [SIGN_SCREENS[route].command]: ok('签收成功') });
+    await readyToSign(route);
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await uploadPhotos();
+    await submit();
+    expect(cmds()).toEqual(['uploadpicture', 'distanceCheck', SIGN_SCREENS[route].command]);
+    expect(world.sentParams(SIGN_SCREENS[route].command)).toEqual([SIGN_PARAMS[route]]);
+    expect(toasts.texts).toEqual(['上传成功', '签收成功']);
+  });
+
+  it.each<[string, unknown]>([
+    ['refused', { result: '1', resultNote: '图片过大' }],
+    ['answered "2"', EXPIRED],
+    [
+      'lost',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('an upload %s leaves the photo not uploaded', async (_, answer) => {
+    serve({ uploadpicture: answer });
+    await readyToSign('abnormalSign');
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await uploadPhotos();
+    await expectHeldBack(['uploadpicture']);
+  });
+
+  it('an upload still waiting counts as not uploaded; its "0" lets the sign go', async () => {
+    await readyToSign('wholeRejection');
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    const server = holdReplies();
+    await uploadPhotos();
+    await expectHeldBack(['uploadpicture']);
+    await server.answerNext(UPLOADED);
+    await submit();
+    expect(cmds()).toEqual(['uploadpicture', 'distanceCheck']);
+  });
+
+  it('a photo added after the upload must be uploaded too; removed unsent, it counts no more', async () => {
+    serve({ uploadpicture: UPLOADED });
+    await readyToSign('normalSign');
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await uploadPhotos();
+    await attachPhoto('file:///p2.jpg', 'UDI=');
+    await expectHeldBack(['uploadpicture']);
+    fireEvent.press(screen.getByTestId('photo-delete-1'));
+    await submit();
+    expect(cmds()).toEqual(['uploadpicture', 'distanceCheck', 'normalSign']);
+  });
+
+  it('of two uploaded photos, the one left after a removal is still uploaded', async () => {
+    serve({ uploadpicture: UPLOADED });
+    await readyToSign('normalSign');
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await attachPhoto('file:///p2.jpg', 'UDI=');
+    await uploadPhotos();
+    fireEvent.press(screen.getByTestId('photo-delete-0'));
+    await submit();
+    expect(world.sentParams('uploadpicture')).toEqual([
+      '{"parent":"corder","orderCd":"CO1001","list":["UDE=","UDI="]}',
+    ]);
+    expect(cmds()).toEqual(['uploadpicture', 'distanceCheck', 'normalSign']);
+  });
+
+  it('a photo picked again after its removal is a new photo, not uploaded', async () => {
+    serve({ uploadpicture: UPLOADED });
+    await readyToSign('abnormalSign');
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await uploadPhotos();
+    fireEvent.press(screen.getByTestId('photo-delete-0'));
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await expectHeldBack(['uploadpicture']);
+  });
+
+  it('holds back the repetition after a renewal when a photo was attached meanwhile', async () => {
+    const server = holdReplies();
+    await readyToSign('normalSign');
+    await submit();
+    await server.answerNext(ok('在范围内'));
+    await server.answerNext(EXPIRED);
+    await attachPhoto('file:///p1.jpg', 'UDE=');
+    await server.answerNext(RENEWED);
+    expect(cmds()).toEqual(['distanceCheck', 'normalSign', 'login']);
+    expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, PHOTOS_PENDING_TOAST]);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 });
 

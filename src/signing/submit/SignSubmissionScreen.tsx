@@ -36,7 +36,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   const [remarks, setRemarks] = useState('');
 
   const { photos, add, remove } = usePhotoAttachments();
-  const { upload, uploading } = useUpload(
+  const { upload, uploading, photosPending } = useUpload(
     { parent: 'corder', orderCd: order.ordercd, confirmTitle: config.uploadTitle },
     photos,
   );
@@ -45,10 +45,8 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
     config,
     order,
     { signPeople, label, birthday, initId, remarks },
-    {
-      current,
-      refresh,
-    },
+    { current, refresh },
+    photosPending,
   );
 
   // The header's left control always leads to `Sign`; only the back key follows the table.

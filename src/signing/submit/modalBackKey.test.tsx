@@ -32,6 +32,9 @@ const SIGN_TIME = '2024-05-17 09:05:07';
 
 const Stack = createNativeStackNavigator();
 let world: SigningWorld;
+/** How many commands had gone out when the screen was ready: the upload of its photo. */
+let readyAt: number;
+const sentSinceReady = () => world.envelopes().slice(readyAt);
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -50,7 +53,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The sign screen ready to be sent: a fix, a receiver and a photo, so only the modal stands in the way. */
+/** The sign screen ready to be sent: a fix, a receiver and an uploaded photo, so only the modal stands in the way. */
 async function openReadyScreen(route: SignRoute): Promise<void> {
   const { component, params } = SCREENS[route];
   render(
@@ -72,6 +75,11 @@ async function openReadyScreen(route: SignRoute): Promise<void> {
   await flush();
   expect(screen.getByTestId('photo-tile-0')).toBeTruthy();
   world.fake.photos.queue.requests.length = 0;
+  fireEvent.press(screen.getByTestId('upload-button'));
+  fireEvent.press(within(screen.getByTestId('alert')).getByText('确认'));
+  await flush();
+  expect(world.envelopes().map((envelope) => envelope.cmd)).toEqual(['uploadpicture']);
+  readyAt = world.envelopes().length;
 }
 
 async function pressBack(): Promise<boolean> {
@@ -104,13 +112,13 @@ describe('the back key over a modal of a sign screen', () => {
       expect(await pressBack()).toBe(true);
       expect(screen.queryByTestId(modal)).toBeNull();
       expect(opened).not.toHaveBeenCalled();
-      expect(world.envelopes()).toEqual([]);
+      expect(sentSinceReady()).toEqual([]);
       expect(world.fake.photos.queue.requests).toEqual([]);
       expect(screen.getByTestId('sign-form')).toHaveTextContent(new RegExp(SIGN_TIME));
 
       await pressBack();
       expect(opened.mock.calls).toEqual([['Sign']]);
-      expect(world.envelopes()).toEqual([]);
+      expect(sentSinceReady()).toEqual([]);
     },
   );
 
@@ -121,6 +129,6 @@ describe('the back key over a modal of a sign screen', () => {
     fireEvent.press(screen.getByTestId('sign-submit'));
     fireEvent.press(within(screen.getByTestId('alert')).getByText('确认'));
     await flush();
-    expect(world.envelopes().map((envelope) => envelope.cmd)).toEqual(['distanceCheck', 'normalSign']);
+    expect(sentSinceReady().map((envelope) => envelope.cmd)).toEqual(['distanceCheck', 'normalSign']);
   });
 });

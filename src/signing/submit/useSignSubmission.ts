@@ -4,7 +4,8 @@ import { useFormSubmission, type FormCommand } from '../../core/hooks/useFormSub
 import { signPositionParams, type SignPosition } from '../../core/location';
 import { openRoute } from '../../core/navigation';
 import { sendCommand } from '../../core/protocol/command';
-import { confirmThen, showToast } from '../../core/widgets/feedback';
+import { showToast } from '../../core/widgets/feedback';
+import { SIGN_LIST_EVENT } from '../useSignOrderRows';
 import type { SignEntries, SignOrder, SignScreenConfig } from './signScreens';
 
 export const CONFIRM_TITLE = '确认提交吗？';
@@ -24,17 +25,22 @@ interface Inputs {
   position: SignPosition;
 }
 
+/** The order lists of `Sign`, where the header of every sign screen leads: reloaded after a sign its screen missed. */
+const SIGN_LISTS = [SIGN_LIST_EVENT] as const;
+
 /**
- * The submission of a sign screen: confirmation, the checks, `distanceCheck`, then the sign command.
- * Every step reads the screen's entries and position as they are at that moment. The run after a
- * login renewal starts at the checks, without the confirmation, and only on the screen whose sign asked for it.
- * A confirmed submission goes on when its screen closes: only the navigation after a sign is left out then.
+ * The submission of a sign screen: its photos looked at, confirmation, the checks, `distanceCheck`, then the sign
+ * command. Every step reads the screen's entries and position as they are at that moment. The run after a login renewal
+ * starts at the checks, without the confirmation, and only on the screen whose sign asked for it.
+ * A confirmed submission goes on when its screen closes: the navigation after a sign is left out then, and the order
+ * lists of `Sign` are told to load again instead.
  */
 export function useSignSubmission(
   config: SignScreenConfig,
   order: SignOrder,
   form: SignForm,
   position: SignPosition,
+  photosPending: () => boolean,
 ): { busy: boolean; submit: () => void } {
   const latest = useRef<Inputs>({ config, order, form, position });
   useLayoutEffect(() => {
@@ -79,12 +85,9 @@ export function useSignSubmission(
       command: now.config.command,
       params: now.config.params(now.order, now.form, now.position.current() ?? held),
       onSuccess: () => openRoute(now.config.target(now.order)),
+      listEvents: SIGN_LISTS,
       noLoginToast: NETWORK_TOAST,
     };
   }, []);
-  const { busy, start } = useFormSubmission(config.renewalEvent, prepare);
-
-  const submit = useCallback(() => confirmThen(CONFIRM_TITLE, start), [start]);
-
-  return { busy, submit };
+  return useFormSubmission(config.renewalEvent, prepare, { confirmTitle: CONFIRM_TITLE, photosPending });
 }

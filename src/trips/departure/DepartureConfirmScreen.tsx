@@ -10,6 +10,7 @@ import { showToast } from '../../core/widgets/feedback';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { formStyles } from '../../core/widgets/formStyles';
+import { DEPARTURE_LIST_EVENT } from '../dispatch/dispatchLists';
 import { departureMileageWarning } from './mileage';
 import { useMileageProposal } from './useMileageProposal';
 
@@ -58,6 +59,7 @@ export function DepartureConfirmScreen() {
       longitude,
     }),
     successRoute: 'driverStart',
+    successListEvent: DEPARTURE_LIST_EVENT,
     failureToast: NETWORK_TOAST,
     noLoginToast: NETWORK_TOAST,
   });

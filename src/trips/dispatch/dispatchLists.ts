@@ -3,6 +3,10 @@ import { HISTORY_DISPATCH_MID } from '../../core/protocol/catalogue';
 import type { ScreenParams, StackRoute } from '../../core/navigation';
 import type { DispatchRow } from './dispatchRow';
 
+/** The reload events of the departure and the return lists, also heard after a report finished off screen. */
+export const DEPARTURE_LIST_EVENT = 'driverStart';
+export const RETURN_LIST_EVENT = 'returnTrip';
+
 /** The four screens of the dispatch list family. */
 export type DispatchListName = 'driverStart' | 'returnTrip' | 'Find' | 'scheduling';
 
@@ -51,7 +55,7 @@ export const DISPATCH_LISTS: Readonly<Record<DispatchListName, DispatchListMembe
   driverStart: {
     title: '司机发车',
     params: { dispsts: '' },
-    otherResults: { renewalEvent: 'driverStart' },
+    otherResults: { renewalEvent: DEPARTURE_LIST_EVENT },
     milageLabel: null,
     countUnits: true,
     codeOneShown: true,
@@ -68,7 +72,7 @@ export const DISPATCH_LISTS: Readonly<Record<DispatchListName, DispatchListMembe
   returnTrip: {
     title: '司机收车',
     params: { dispsts: '3' },
-    otherResults: { renewalEvent: 'returnTrip' },
+    otherResults: { renewalEvent: RETURN_LIST_EVENT },
     milageLabel: '初始里程数:',
     countUnits: false,
     codeOneShown: true,

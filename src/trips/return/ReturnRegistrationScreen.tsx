@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { formStyles } from '../../core/widgets/formStyles';
+import { RETURN_LIST_EVENT } from '../dispatch/dispatchLists';
 import { returnMileageWarning } from './returnMileage';
 
 // The same text as the departure's: the server's wording for a missing odometer reading.
@@ -49,6 +50,7 @@ export function ReturnRegistrationScreen() {
       startmilage: startmilage ?? '',
     }),
     successRoute: 'returnTrip',
+    successListEvent: RETURN_LIST_EVENT,
     failureToast: NETWORK_TOAST,
     noLoginToast: NO_LOGIN_TOAST,
   });

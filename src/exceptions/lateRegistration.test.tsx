@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { RENEWAL_TOAST } from '../core/store/renewal';
+import { flush, reply, type CommandWorld, type Envelope } from '../core/testing/commandWorld';
+import { InAppStack } from '../core/testing/InStack';
+import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
+import type { captureToasts } from '../core/testing/toasts';
+import { FeedbackHost } from '../core/widgets/FeedbackHost';
+import { AbnormalRegistrationScreen } from './AbnormalRegistrationScreen';
+import { AbnormalWaybillScreen } from './AbnormalWaybillScreen';
+
+// An exception registration answered "2" whose screen the driver leaves for the exception waybill list while the
+// login is renewed: the registration that the renewal finishes has the list load again, without the line.
+
+jest.mock('../images', () => ({ images: { clear: 1, empty: 2, header: { back: 3, home: 4, menu: 5 } } }), {
+  virtual: true,
+});
+
+const LINE_ROW = { orderdetailcd: 'DD1-01', ordercd: 'DD1', itemname: '卫岗纯牛奶' };
+const EXPIRED = reply('2', '登录已过期');
+const RENEWED = reply('0', '', { token: 'token-2' });
+
+let world: CommandWorld;
+let toasts: ReturnType<typeof captureToasts>;
+
+beforeEach(async () => {
+  ({ world, toasts } = await startScreenTest());
+});
+
+afterEach(() => endScreenTest({ toasts }));
+
+it('a registration finished after its screen closed has the exception waybill list load again', async () => {
+  let open = true;
+  let registrations = 0;
+  const login: { answer: () => void } = { answer: () => undefined };
+  world.script((envelope: Envelope) => {
+    switch (envelope.cmd) {
+      case 'excpregisterlist':
+        return reply('0', '', { excpregisterlist: open ? [LINE_ROW] : [] });
+      case 'witemdetaillist':
+        return reply('0', '', { witemdetaillist: [{ itemname: '卫岗纯牛奶', qty: 12 }] });
+      case 'corderexcpregister':
+        registrations += 1;
+        if (registrations === 1) return EXPIRED;
+        open = false;
+        return reply('0', '异常登记成功');
+      case 'login':
+        return new Promise((resolve) => {
+          login.answer = () => resolve(RENEWED);
+        });
+      default:
+        return reply('1', `unexpected ${envelope.cmd}`);
+    }
+  });
+  render(
+    <View>
+      <InAppStack
+        routes={[
+          { name: 'abnormalWaybill', component: AbnormalWaybillScreen },
+          { name: 'abnormalRegistration', component: AbnormalRegistrationScreen },
+        ]}
+      />
+      <FeedbackHost />
+    </View>,
+  );
+  await flush();
+  fireEvent.press(screen.getByTestId('exception-waybill-row'));
+  await flush();
+  fireEvent.changeText(screen.getByTestId('registration-quantity'), '2');
+  fireEvent.press(screen.getByTestId('registration-submit'));
+  await flush();
+  expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST]);
+
+  act(() => {
+    world.fake.backKey.press();
+  });
+  await flush();
+  expect(screen.queryByTestId('registration-form')).toBeNull();
+  expect(world.sent('excpregisterlist')).toHaveLength(2);
+  expect(screen.getAllByTestId('exception-waybill-row')).toHaveLength(1);
+
+  login.answer();
+  await flush();
+  expect(world.sent('corderexcpregister')).toHaveLength(2);
+  expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '异常登记成功']);
+  expect(world.sent('excpregisterlist')).toHaveLength(3);
+  expect(screen.queryAllByTestId('exception-waybill-row')).toHaveLength(0);
+});
