@@ -19,17 +19,17 @@ export function sweepSessions(ctx: AppContext): void {
   }
 }
 
-/** Ends the driver's oldest tokens until `room` more fit within his share. */
-function makeRoomFor(ctx: AppContext, driverId: string, room: number): void {
+/** Ends the driver's oldest tokens, so that one more fits within his share. */
+function makeRoomFor(ctx: AppContext, driverId: string): void {
   const { sessions } = ctx.state;
   const own = [...sessions].filter(([, session]) => session.driverId === driverId).map(([token]) => token);
-  const over = own.length + room - ctx.options.sessionsPerDriver;
+  const over = own.length + 1 - ctx.options.sessionsPerDriver;
   for (const token of own.slice(0, Math.max(0, over))) sessions.delete(token);
 }
 
 export function openSession(ctx: AppContext, token: string, session: Session): void {
   const { sessions } = ctx.state;
-  makeRoomFor(ctx, session.driverId, 1);
+  makeRoomFor(ctx, session.driverId);
   sessions.set(token, session);
   for (const oldest of sessions.keys()) {
     if (sessions.size <= ctx.options.maxSessions) return;
