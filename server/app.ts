@@ -7,7 +7,8 @@
  * - `GET /settings.json` (under any path): the app's deployment settings, pointing at this server (`url`,
  *   `appToken`, `smsUrl`).
  * - `GET /msg/send?mobilephone=...`: the SMS gateway: a fresh six-digit code for the phone, answered as a JSON number
- *   and remembered for the phone for 300 seconds, so that `forgetpassword` can ask for it (`server/smsGateway.ts`).
+ *   and remembered for the phone for 300 seconds, so that `forgetpassword` can ask for it (`server/smsGateway.ts`),
+ *   limited per phone and per client address.
  * - `GET /tiles/{z}/{x}/{y}.png`: plain generated map tiles for the browser's store map (`server/tiles.ts`), so that
  *   the map needs no internet.
  * - `GET /download/tms-driver.html`: the download page of the newest app version, the address `getappversion`
@@ -23,9 +24,15 @@
  * result) and never carries passwords, tokens, params or bodies.
  *
  * A hostile client on the same network must not be able to exhaust it or reach it through another site's page:
- * bodies in flight share a byte budget (HTTP 503 past it), uploaded photos, login tokens and the failed-login table
- * are bounded, a login name that fails `loginMaxFailures` times is locked for `loginLockS`, requests that name a host
- * other than the server's own are refused with 421, and every reply carries nosniff and the page's CSP.
+ * bodies in flight share a byte budget of which one client address holds only its share (HTTP 503 past either), a
+ * body that stalls or takes too long is answered with 408 and gives its bytes back, Node's header and request limits
+ * are what a slow phone needs; uploaded photos, login tokens (in all and per driver), SMS codes, the failed-login and
+ * the rate tables are bounded; a login name that fails `loginMaxFailures` times is locked for `loginLockS`; logins,
+ * registrations and SMS codes are rate-limited per client address (429); requests that name a host other than the
+ * server's own are refused with 421, commands that are not `application/json` with 415, and commands and SMS requests
+ * of another site's page (a foreign `Origin`, `Sec-Fetch-Site` cross-site or same-site) with 403; no reply carries a
+ * CORS header; every reply carries nosniff and the page's CSP. What the protocol itself leaves open is told in the
+ * README, "Security".
  *
  * Run it with `npm run server` (`server/main.ts`, configured by environment) or call `startDemoServer`.
  */
@@ -35,14 +42,24 @@ import path from 'node:path';
 
 import { appJsonVersion, DOWNLOAD_PATH, sendDownloadPage, versionAfter } from './appRelease';
 import { ByteBudget } from './byteBudget';
-import { handleCommand, MAX_BODY_BYTES, MAX_BYTES_IN_FLIGHT, writeJson } from './endpoint';
+import { clientKey } from './clientAddress';
+import { foreignSiteReason } from './crossSite';
+import {
+  CROSS_SITE_NOTE,
+  handleCommand,
+  MAX_BODY_BYTES,
+  MAX_BYTES_IN_FLIGHT,
+  MAX_BYTES_IN_FLIGHT_PER_CLIENT,
+  writeJson,
+} from './endpoint';
 import { hostChecker } from './hostCheck';
 import { LoginLock } from './loginLock';
+import { createRateLimits } from './rateLimits';
 import { refuse } from './reply';
 import { setSecurityHeaders } from './securityHeaders';
 import { createSeed } from './seed';
-import { SmsCodes } from './smsCodes';
-import { answerSmsSend } from './smsGateway';
+import { MAX_SMS_PHONES, SMS_CODE_VALID_MS, SmsCodes } from './smsCodes';
+import { answerSmsSend, answerText } from './smsGateway';
 import { serveStatic } from './static';
 import { serveTile, TILES_PREFIX } from './tiles';
 import type { AppContext, DemoState, ServerOptions } from './types';
@@ -80,12 +97,30 @@ export function defaultOptions(): ServerOptions {
     allowedHosts: [],
     maxBodyBytes: MAX_BODY_BYTES,
     maxBytesInFlight: MAX_BYTES_IN_FLIGHT,
+    maxBytesInFlightPerClient: MAX_BYTES_IN_FLIGHT_PER_CLIENT,
+    // A phone on a slow network sends a command with two of the app's photos (some hundred KB) well within these;
+    // the app itself gives up on a command whose answer has not begun after 30 s.
+    bodyIdleTimeoutS: 10,
+    bodyTimeoutS: 30,
+    headersTimeoutS: 15,
+    requestTimeoutS: 30,
     maxImages: 200,
     maxImageStoreBytes: 64 * 1024 * 1024,
+    // With at most 5 per driver, the drivers (the seed and `MAX_REGISTRATIONS`) never reach the whole bound, so one
+    // driver's logins never end another's.
     maxSessions: 10_000,
+    sessionsPerDriver: 5,
     loginMaxFailures: 5,
     loginLockS: 300,
     loginLockMaxNames: 10_000,
+    loginsPerAddressPerMinute: 60,
+    registrationsPerAddressPerHour: 20,
+    // Less than the app button's 60 s, so that a request slowed on its way does not meet the one before it.
+    smsIntervalS: 50,
+    smsPerPhonePerHour: 5,
+    smsPerAddressPerHour: 20,
+    maxSmsCodes: MAX_SMS_PHONES,
+    rateLimitMaxKeys: 10_000,
     latestAppVersion: versionAfter(appJsonVersion()),
     appDownloadUrl: '',
   };
@@ -95,8 +130,28 @@ function pathOf(req: IncomingMessage): string {
   return (req.url ?? '/').split('?')[0];
 }
 
-async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext, log: (line: string) => void) {
+/** A request that another site's page made: the endpoint answers in its JSON form, the gateway as text. */
+function refuseForeignSite(pathname: string, res: ServerResponse): void {
+  if (pathname === ENDPOINT_PATH) writeJson(res, 403, refuse(CROSS_SITE_NOTE));
+  else answerText(res, 403, 'Forbidden: requests from other sites are not accepted\n');
+}
+
+async function route(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: AppContext,
+  ownHost: (host: string) => boolean,
+  log: (line: string) => void,
+) {
   const pathname = pathOf(req);
+  if (pathname === ENDPOINT_PATH || pathname === SMS_PATH) {
+    const foreign = foreignSiteReason(req, ownHost);
+    if (foreign) {
+      refuseForeignSite(pathname, res);
+      log(`${req.method} ${pathname} 403 (${foreign})`);
+      return;
+    }
+  }
   if (pathname === ENDPOINT_PATH) {
     if (req.method !== 'POST') {
       res.setHeader('Allow', 'POST');
@@ -104,7 +159,7 @@ async function route(req: IncomingMessage, res: ServerResponse, ctx: AppContext,
       log(`${req.method} ${pathname} 405`);
       return;
     }
-    const outcome = await handleCommand(req, res, { ...ctx, requestHost: req.headers.host ?? '' });
+    const outcome = await handleCommand(req, res, ctx);
     writeJson(res, outcome.status, outcome.reply);
     if (outcome.cmd === null) log(`POST ${pathname} ${outcome.status} ${outcome.problem ?? ''}`.trimEnd());
     else {
@@ -154,30 +209,52 @@ export function startDemoServer(overrides: Partial<ServerOptions> = {}): Promise
   const options: ServerOptions = { ...defaultOptions(), ...defined };
   const log = options.quiet ? () => undefined : options.log;
   const state = createSeed(options.now());
-  const budget = new ByteBudget(options.maxBytesInFlight);
+  const budget = new ByteBudget(options.maxBytesInFlight, options.maxBytesInFlightPerClient);
   const loginLock = new LoginLock({
     maxFailures: options.loginMaxFailures,
     lockMs: options.loginLockS * 1000,
     maxNames: options.loginLockMaxNames,
   });
-  const smsCodes = new SmsCodes();
-  const ctx: AppContext = { state, options, now: options.now, budget, loginLock, smsCodes, requestHost: '' };
+  const shared = {
+    state,
+    options,
+    now: options.now,
+    budget,
+    loginLock,
+    smsCodes: new SmsCodes(SMS_CODE_VALID_MS, options.maxSmsCodes),
+    limits: createRateLimits(options),
+  };
   let ownHost: (header: string | undefined) => boolean = () => false;
+  const requestTimeout = options.requestTimeoutS * 1000;
 
-  const server = createServer((req, res) => {
-    req.on('error', () => undefined);
-    setSecurityHeaders(res);
-    if (!ownHost(req.headers.host)) {
-      refuseForeignHost(req, res);
-      log(`${req.method} ${pathOf(req)} 421 (foreign host)`);
-      return;
-    }
-    route(req, res, ctx, log).catch(() => {
-      log(`${req.method} ${pathOf(req)} 500`);
-      if (!res.headersSent) writeJson(res, 500, refuse('服务器内部错误'));
-      else res.destroy();
-    });
-  });
+  const server = createServer(
+    {
+      requestTimeout,
+      // Node refuses a header limit longer than the request limit.
+      headersTimeout: Math.min(options.headersTimeoutS * 1000, requestTimeout),
+      // How often Node looks for requests past those limits (its default is every 30 s).
+      connectionsCheckingInterval: 1000,
+    },
+    (req, res) => {
+      req.on('error', () => undefined);
+      setSecurityHeaders(res);
+      if (!ownHost(req.headers.host)) {
+        refuseForeignHost(req, res);
+        log(`${req.method} ${pathOf(req)} 421 (foreign host)`);
+        return;
+      }
+      const ctx: AppContext = {
+        ...shared,
+        requestHost: req.headers.host ?? '',
+        clientAddress: clientKey(req.socket.remoteAddress),
+      };
+      route(req, res, ctx, ownHost, log).catch(() => {
+        log(`${req.method} ${pathOf(req)} 500`);
+        if (!res.headersSent) writeJson(res, 500, refuse('服务器内部错误'));
+        else res.destroy();
+      });
+    },
+  );
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,5 +1,8 @@
+import { connect } from 'node:net';
+
 import { DEMO_LOGIN, type DemoServer } from './app';
-import { loginToken, openPost, raw, send, startTestServer, until } from './testClient';
+import { BODY_TIMEOUT_NOTE } from './endpoint';
+import { loginToken, openPost, raw, send, startTestServer, until, type From } from './testClient';
 
 const BUDGET = 1_000_000;
 const MAX_BODY = 600_000;
@@ -11,8 +14,8 @@ function bulkyEnvelope(bytes: number): string {
   return JSON.stringify({ ...envelope, params: { pad: 'a'.repeat(bytes - frame) } });
 }
 
-async function loginWorks(server: DemoServer): Promise<void> {
-  expect((await send(server, 'login', server.options.appToken, DEMO_LOGIN)).result).toBe('0');
+async function loginWorks(server: DemoServer, from: From = {}): Promise<void> {
+  expect((await send(server, 'login', server.options.appToken, DEMO_LOGIN, from)).result).toBe('0');
 }
 
 describe('bodies in flight share a byte budget', () => {
@@ -104,5 +107,127 @@ describe('with the default bounds', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('one client address holds only its share of the budget', () => {
+  let server: DemoServer;
+
+  beforeEach(async () => {
+    server = await startTestServer({
+      maxBytesInFlight: BUDGET,
+      maxBytesInFlightPerClient: 400_000,
+      maxBodyBytes: MAX_BODY,
+    });
+  });
+
+  afterEach(() => server.close());
+
+  it('answers a body past its share with 503 while another address is served from the rest', async () => {
+    const body = bulkyEnvelope(350_000);
+    const holder = openPost(server, body.length);
+    holder.write(body.slice(0, 300_000));
+    await until(() => server.bytesInFlight() === 300_000, 'the holding body is held');
+
+    const own = await raw(server, 'POST', '/Tavrono/app', body);
+    const other = await raw(server, 'POST', '/Tavrono/app', body, {}, { localAddress: '127.0.0.2' });
+
+    expect(own.status).toBe(503);
+    expect(JSON.parse(own.body)).toMatchObject({ result: '1' });
+    expect(other.status).toBe(200);
+    await loginWorks(server, { localAddress: '127.0.0.2' });
+    holder.abort();
+    await until(() => server.bytesInFlight() === 0, 'all bytes are given back');
+    await loginWorks(server);
+  });
+
+  it('keeps eight stalled bodies of one address from refusing anybody else', async () => {
+    const body = bulkyEnvelope(390_000);
+    const stalled = Array.from({ length: 8 }, () => openPost(server, body.length));
+    for (const post of stalled) post.write(body.slice(0, 150_000));
+    await until(() => server.bytesInFlight() === 300_000, 'two of the stalled bodies are held');
+
+    const answered: number[] = [];
+    // The two held bodies are aborted at the end: their answers never come.
+    for (const post of stalled) {
+      post.response.then(
+        (response) => answered.push(response.status),
+        () => undefined,
+      );
+    }
+
+    await loginWorks(server, { localAddress: '127.0.0.2' });
+    await loginWorks(server, { localAddress: '127.0.0.3' });
+    await until(() => answered.length === 6, 'all but the two held bodies are answered');
+    expect(answered).toEqual([503, 503, 503, 503, 503, 503]);
+    expect(server.bytesInFlight()).toBe(300_000);
+    for (const post of stalled) post.abort();
+  });
+});
+
+describe('a body has a deadline', () => {
+  let server: DemoServer;
+
+  afterEach(() => server.close());
+
+  it('a body that stalls is answered with 408 in JSON and gives its bytes back, and the server serves on', async () => {
+    server = await startTestServer({ maxBodyBytes: MAX_BODY, bodyIdleTimeoutS: 0.2, bodyTimeoutS: 30 });
+    const body = bulkyEnvelope(300_000);
+    const stalled = openPost(server, body.length);
+    stalled.write(body.slice(0, 200_000));
+
+    const response = await stalled.response;
+
+    expect(response.status).toBe(408);
+    expect(JSON.parse(response.body)).toMatchObject({ result: '1', resultNote: BODY_TIMEOUT_NOTE });
+    await until(() => server.bytesInFlight() === 0, 'the stalled body is given back');
+    await loginWorks(server);
+  });
+
+  it('a body that trickles in past the whole time is answered with 408 though it never pauses long', async () => {
+    server = await startTestServer({ maxBodyBytes: MAX_BODY, bodyIdleTimeoutS: 10, bodyTimeoutS: 0.3 });
+    const body = bulkyEnvelope(10_000);
+    const trickle = openPost(server, body.length);
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent < 9_000) trickle.write(body.slice(sent, (sent += 10)));
+    }, 20);
+
+    const response = await trickle.response.finally(() => clearInterval(timer));
+
+    expect(response.status).toBe(408);
+    await until(() => server.bytesInFlight() === 0, 'the trickled body is given back');
+  });
+
+  it('a body sent in parts with pauses shorter than the limits is served', async () => {
+    server = await startTestServer({ bodyIdleTimeoutS: 5, bodyTimeoutS: 30 });
+    const body = JSON.stringify({
+      cmd: 'login',
+      token: server.options.appToken,
+      version: '1',
+      mid: 'x',
+      params: DEMO_LOGIN,
+    });
+    const post = openPost(server, body.length);
+    post.write(body.slice(0, 20));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    post.end(body.slice(20));
+
+    const response = await post.response;
+
+    expect(response.status).toBe(200);
+    expect(JSON.parse(response.body)).toMatchObject({ result: '0' });
+  });
+
+  it('headers that never end are cut off by the header limit', async () => {
+    server = await startTestServer({ headersTimeoutS: 0.2, requestTimeoutS: 0.5 });
+    const socket = connect(server.port, '127.0.0.1');
+    socket.write(`POST /Tavrono/app HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\nContent-Type: application/json\r\n`);
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+
+    await new Promise((resolve) => socket.on('close', resolve));
+
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
   });
 });

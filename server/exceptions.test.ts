@@ -210,6 +210,7 @@ describe('corderexcpregister', () => {
       '异常备注不能超过250个字',
     ],
     ['remarks that are no text', registration('DD24010307-01', { remarks: 5 }), '异常备注格式错误'],
+    ['remarks with an escape', registration('DD24010307-01', { remarks: '损\u001b[0m' }), '异常备注不能包含控制字符'],
     ['an unknown line', registration('DD99999999-01'), '订单明细不存在'],
     ["a line of another driver's order", registration('DD24010201-01'), '订单明细不存在'],
     ['a line of a pending order', registration('DD24010301-01'), '订单尚未签收,不能登记异常'],

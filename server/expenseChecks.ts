@@ -3,7 +3,8 @@
  * value of the wrong JSON type is refused like a wrong value, never thrown on.
  */
 import type { IssuedCard } from './expenseTypes';
-import { isDateTime, text } from './params';
+import { hasControlCharacters, isPlainDecimal, timeProblem } from './fieldRules';
+import { text } from './params';
 import { refuse } from './reply';
 import type { DemoState, Params, Reply, Vehicle } from './types';
 
@@ -13,8 +14,6 @@ export const MAX_RECORDS_PER_KIND = 500;
 export const MAX_TEXT_LENGTH = 100;
 /** One upload carries at most two photos, and a record holds the codes of one upload. */
 const MAX_IMAGES_PER_RECORD = 2;
-/** A plain non-negative decimal, as the amount, litres and mileage fields send it. */
-const DECIMAL = /^\d{1,9}(\.\d{1,4})?$/;
 
 export function refused(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && 'result' in value && 'resultNote' in value;
@@ -29,12 +28,18 @@ export function ownVehicle(state: DemoState, driverId: string, params: Params): 
   return vehicle ?? refuse(`车辆不存在: ${vehno.trim().slice(0, 20)}`);
 }
 
+/** Why a number typed into a field that is not blank is refused; null when it is a plain decimal. */
+export function decimalProblem(typed: string, label: string): Reply | null {
+  if (isPlainDecimal(typed)) return null;
+  return refuse(/\s/.test(typed) ? `${label}不能包含空格` : `${label}必须是数字`);
+}
+
 /** A number typed into a field: "" is allowed unless `required`; anything else must be a plain decimal. */
 export function decimalText(value: unknown, label: string, required: boolean): string | Reply {
   const typed = text(value);
   if (typed === null) return refuse(value === undefined && required ? `请填写${label}` : `${label}格式错误`);
   if (typed.trim() === '') return required ? refuse(`请填写${label}`) : '';
-  return DECIMAL.test(typed.trim()) ? typed : refuse(`${label}必须是数字`);
+  return decimalProblem(typed, label) ?? typed;
 }
 
 /** A free text typed into a field, required and not longer than `MAX_TEXT_LENGTH`. */
@@ -43,12 +48,16 @@ export function typedText(value: unknown, label: string): string | Reply {
   if (typed === null) return refuse(value === undefined ? `请填写${label}` : `${label}格式错误`);
   if (typed.trim() === '') return refuse(`请填写${label}`);
   if (typed.length > MAX_TEXT_LENGTH) return refuse(`${label}不能超过${MAX_TEXT_LENGTH}个字`);
+  if (hasControlCharacters(typed)) return refuse(`${label}不能包含控制字符`);
   return typed;
 }
 
-export function timeText(value: unknown, label: string): string | Reply {
+/** A time "YYYY-MM-DD HH:mm:ss" of a day from `EARLIEST_DAY` to a year after `now`. */
+export function timeText(value: unknown, label: string, now: number): string | Reply {
   const typed = text(value);
-  return typed !== null && isDateTime(typed) ? typed : refuse(`${label}格式错误`);
+  const problem = typed === null ? 'format' : timeProblem(typed, now);
+  if (problem === 'range') return refuse(`${label}超出有效范围`);
+  return problem === null && typed !== null ? typed : refuse(`${label}格式错误`);
 }
 
 /** A card issued to the caller, named as the card list gave it. */

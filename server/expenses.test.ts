@@ -235,6 +235,30 @@ describe('expense registrations', () => {
     expect(detail.detail.trepairdetaillist).toEqual(REPAIR.list);
   });
 
+  it('keep a position’s numbers typed after the new position’s blank without it, and blank ones as typed', async () => {
+    const list = [
+      { catalog: '更换轮胎', qty: ' 2', price: '240 ', amount: ' 480 ' },
+      { catalog: '', qty: '  ', price: '', amount: '' },
+    ];
+    expect((await send(server, 'tvehrepairregister', token, { ...REPAIR, list })).result).toBe('0');
+    const detail = await send(server, 'trepairdetaillist', token, { repaircd: 10004 });
+    expect(detail.detail.trepairdetaillist).toEqual([
+      { catalog: '更换轮胎', qty: '2', price: '240', amount: '480' },
+      { catalog: '', qty: '  ', price: '', amount: '' },
+    ]);
+  });
+
+  it('take times from 2000 to a year ahead of the server’s clock', async () => {
+    await server.close();
+    server = await startTestServer({ now: () => Date.UTC(2024, 0, 8, 1, 0, 0) });
+    token = await loginToken(server);
+    const times = ['2000-01-01 00:00:00', '2024-01-08 09:15:00', '2025-01-08 23:59:59'];
+    for (const gastime of times)
+      expect((await send(server, 'tvehgasregister', token, { ...FUEL, gastime })).result).toBe('0');
+    const late = await send(server, 'tvehgasregister', token, { ...FUEL, gastime: '2025-01-09 00:00:00' });
+    expect(late).toMatchObject({ result: '1', resultNote: '加油时间超出有效范围' });
+  });
+
   it('add a repair without positions, whose detail is empty', async () => {
     expect((await send(server, 'tvehrepairregister', token, { ...REPAIR, list: [] })).result).toBe('0');
     const detail = await send(server, 'trepairdetaillist', token, { repaircd: 10004 });
@@ -295,6 +319,46 @@ describe('expense registrations', () => {
       /^第2项维修项目格式错误$/,
     ],
     ['a position that is a text', 'tvehrepairregister', { ...REPAIR, list: ['补胎'] }, /^第1项维修项目格式错误$/],
+    ...(
+      [
+        ['a quantity that is no number', { qty: 'abc' }, /^第2项维修项目的数量必须是数字$/],
+        ['a negative price in exponent form', { price: '-1e9' }, /^第2项维修项目的单价必须是数字$/],
+        ['an amount NaN', { amount: 'NaN' }, /^第2项维修项目的金额必须是数字$/],
+        ['an amount of Infinity', { amount: 'Infinity' }, /^第2项维修项目的金额必须是数字$/],
+        ['a quantity with a blank inside', { qty: '1 0' }, /^第2项维修项目的数量不能包含空格$/],
+        ['a repaired part with a NUL', { catalog: '补胎\u0000' }, /^第2项维修项目不能包含控制字符$/],
+      ] as const
+    ).map(([what, change, note]): Case => [
+      `a position with ${what}`,
+      'tvehrepairregister',
+      { ...REPAIR, list: [REPAIR.list[0], { ...REPAIR.list[2], ...change }] },
+      note,
+    ]),
+    ['an amount with a blank before it', 'tvehgasregister', { ...FUEL, gasamount: ' 356' }, /^加油金额不能包含空格$/],
+    ['litres with a blank after them', 'tvehgasregister', { ...FUEL, rise: '48.2 ' }, /^加油升数不能包含空格$/],
+    ['a toll amount with a blank inside', 'tvehtollregister', { ...TOLL, tollamount: '4 5' }, /^路桥金额不能包含空格$/],
+    ['a negative repair amount', 'tvehrepairregister', { ...REPAIR, repairamount: '-530' }, /^维修金额必须是数字$/],
+    ['a mileage in exponent form', 'tvehgasregister', { ...FUEL, gasmile: '1e5' }, /^里程数必须是数字$/],
+    ['a fuel time in year 0', 'tvehgasregister', { ...FUEL, gastime: '0000-01-01 00:00:00' }, /^加油时间超出有效范围$/],
+    ['a toll time in 2999', 'tvehtollregister', { ...TOLL, tolltime: '2999-12-31 12:00:00' }, /^缴费时间超出有效范围$/],
+    [
+      'a repair time before 2000',
+      'tvehrepairregister',
+      { ...REPAIR, repairdate: '1999-12-31 23:59:59' },
+      /^维修时间超出有效范围$/,
+    ],
+    [
+      'a repair company with a bell',
+      'tvehrepairregister',
+      { ...REPAIR, tgtname: '顺通\u0007汽修' },
+      /^维修公司不能包含控制字符$/,
+    ],
+    [
+      'a repair company that turns text around',
+      'tvehrepairregister',
+      { ...REPAIR, tgtname: '顺通\u202e修汽' },
+      /^维修公司不能包含控制字符$/,
+    ],
     [
       'too many positions',
       'tvehrepairregister',

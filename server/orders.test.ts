@@ -323,6 +323,9 @@ describe('the sign commands', () => {
   it.each([
     ['a sign time in another form', { signtime: '2024/01/15 10:30' }],
     ['a sign time that is no date', { signtime: '2024-02-30 10:30:00' }],
+    ['a sign time in year 0', { signtime: '0000-01-01 10:30:00' }],
+    ['a sign time in 2999', { signtime: '2999-12-31 10:30:00' }],
+    ['a receiver with a NUL', { signuserid: '王丽\u0000' }],
     ['coordinates as texts', { latitude: '32.0642', longitude: '118.803' }],
     ['no receiver', { signuserid: undefined }],
     ['a receiver that is a number', { signuserid: 42 }],
@@ -363,6 +366,8 @@ describe('the sign commands', () => {
     ['remarks of 251 characters', '1', { remarks: '货'.repeat(251) }],
     ['remarks of 250 characters', '0', { remarks: '货'.repeat(250) }],
     ['remarks that are no text', '1', { remarks: 7 }],
+    ['remarks of several lines', '0', { remarks: '外箱破损\n缺两箱\r\n\t已拍照' }],
+    ['remarks with a NUL', '1', { remarks: '外箱破损\u0000' }],
   ])('wholerejection with %s answers "%s"', async (_label, expected, change) => {
     const order = { ordercd: 'DD24010304', socd: 'CK24010304' };
 

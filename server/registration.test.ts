@@ -132,6 +132,11 @@ describe('driverregister', () => {
     ['an unknown vehicle type', { vehtcode: '火箭' }],
     ['an unknown vehicle nature', { vehtype: '借用车辆' }],
     ['an overlong name', { name: '王'.repeat(65) }],
+    ['a name with a NUL', { name: '王强\u0000' }],
+    ['a login name with an escape', { loginname: 'wang\u001b[2J' }],
+    ['a login name with a line feed', { loginname: 'wang\nqiang' }],
+    ['a password with a control character', { password: '2024\u00070517' }],
+    ['a plate that turns text around', { vehno: '苏A\u202e9Q001' }],
   ])('refuses %s with "1" and registers nobody', async (_case, change) => {
     const driversBefore = server.state.drivers.length;
     const reply = await register({ ...NEW_DRIVER, ...change });
@@ -147,7 +152,12 @@ describe('GET /msg/send', () => {
     expect(first.headers['content-type']).toMatch(/^application\/json/);
     expect(first.body).toMatch(/^[1-9]\d{5}$/);
     const codes = new Set([first.body]);
-    for (let n = 0; n < 5; n += 1) codes.add((await askCode('?mobilephone=13800000001')).body);
+    for (let n = 0; n < 4; n += 1) {
+      clock += server.options.smsIntervalS * 1000;
+      const next = await askCode('?mobilephone=13800000001');
+      expect(next.status).toBe(200);
+      codes.add(next.body);
+    }
     expect(codes.size).toBeGreaterThan(1);
   });
 
@@ -222,9 +232,12 @@ describe('forgetpassword', () => {
     ['an empty password', { tel: DEMO_LOGIN.phone, password: '' }],
     ['a number as password', { tel: DEMO_LOGIN.phone, password: 777888 }],
     ['a number as phone', { tel: 13800000001, password: '777888' }],
+    ['a password with a NUL', { tel: DEMO_LOGIN.phone, password: '777\u0000888' }],
+    ['a password with a DEL', { tel: DEMO_LOGIN.phone, password: '777888\u007f' }],
     ['no params', {}],
   ])('refuses %s with "1", and the code stays good', async (_case, params) => {
     await codeFor(String(params.tel ?? DEMO_LOGIN.phone));
+    clock += server.options.smsIntervalS * 1000;
     await codeFor(DEMO_LOGIN.phone);
     const reply = await reset(params);
     expect(reply).toMatchObject({ status: 200, result: '1', resultNote: expect.stringMatching(/\S/) });

@@ -47,4 +47,29 @@ describe('login tokens in the session table', () => {
       results.push((await send(server, 'tdispatchdetaillist', token, LIST_PARAMS.pending())).result);
     expect(results).toEqual(['2', '2', '0', '0', '0']);
   });
+
+  it('hold a few per driver: his login past them ends his own oldest, never another driver’s', async () => {
+    await server.close();
+    server = await startTestServer({ maxSessions: 8, sessionsPerDriver: 3, now: () => clock });
+    const others = [await loginToken(server, 'driver02', '654321'), await loginToken(server, 'driver03', '888888')];
+    const own = [];
+    for (let i = 0; i < 10; i += 1) own.push(await loginToken(server));
+
+    const live = async (token: string) =>
+      (await send(server, 'tdispatchdetaillist', token, LIST_PARAMS.pending())).result !== '2';
+    expect(await Promise.all(others.map(live))).toEqual([true, true]);
+    expect(await Promise.all(own.map(live))).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    expect(server.state.sessions.size).toBe(5);
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * Login tokens in force. The table runs in order of issue, and every token lives `tokenTtlS` from its issue, so the
  * expired ones are always at its front: each command sweeps them off there, touching no live token but the first.
- * At most `maxSessions` are held; a login past that ends the oldest.
+ * A driver holds at most `sessionsPerDriver` tokens: his login past that ends his own oldest, never another driver's.
+ * At most `maxSessions` are held in all; a login past that ends the oldest.
  */
 import type { AppContext, Session } from './types';
 
@@ -18,8 +19,17 @@ export function sweepSessions(ctx: AppContext): void {
   }
 }
 
+/** Ends the driver's oldest tokens, so that one more fits within his share. */
+function makeRoomFor(ctx: AppContext, driverId: string): void {
+  const { sessions } = ctx.state;
+  const own = [...sessions].filter(([, session]) => session.driverId === driverId).map(([token]) => token);
+  const over = own.length + 1 - ctx.options.sessionsPerDriver;
+  for (const token of own.slice(0, Math.max(0, over))) sessions.delete(token);
+}
+
 export function openSession(ctx: AppContext, token: string, session: Session): void {
   const { sessions } = ctx.state;
+  makeRoomFor(ctx, session.driverId);
   sessions.set(token, session);
   for (const oldest of sessions.keys()) {
     if (sessions.size <= ctx.options.maxSessions) return;

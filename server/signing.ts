@@ -1,6 +1,7 @@
 /** Checks shared by `distanceCheck` and the three sign commands. */
 import { undoClientConversion, type LatLng } from './geo';
-import { isDateTime, isLatLng, number, text } from './params';
+import { hasControlCharacters, timeProblem } from './fieldRules';
+import { isLatLng, number, text } from './params';
 import { orderOfDriver } from './queries';
 import { isReply, refuse } from './reply';
 import type { LoginContext, Order, Params, Reply, SignCommand, SignRecord, SignStatus } from './types';
@@ -35,8 +36,11 @@ export function signInput(params: Params, ctx: LoginContext): SignInput | Reply 
   const signuserid = text(params.signuserid);
   if (signuserid === null) return refuse('签收人格式错误');
   if (signuserid.length > 50) return refuse('签收人不能超过50个字');
+  if (hasControlCharacters(signuserid)) return refuse('签收人不能包含控制字符');
   const signtime = text(params.signtime);
-  if (signtime === null || !isDateTime(signtime)) return refuse('签收时间格式错误');
+  const timing = signtime === null ? 'format' : timeProblem(signtime, ctx.now());
+  if (timing === 'range') return refuse('签收时间超出有效范围');
+  if (signtime === null || timing !== null) return refuse('签收时间格式错误');
   const position = sentFix(params);
   if (isReply(position)) return position;
   const order = callerOrder(params, ctx);

@@ -9,7 +9,9 @@ describe('SmsCodes', () => {
     const issued = Array.from({ length: 200 }, (_, n) => codes.issue(`138000${String(n).padStart(5, '0')}`, 0));
     expect(draw).toHaveBeenCalledTimes(200);
     expect(draw.mock.calls.every((args) => args[0] === 100_000 && args[1] === 1_000_000)).toBe(true);
-    expect(issued.every((code) => Number.isInteger(code) && code >= 100_000 && code <= 999_999)).toBe(true);
+    expect(issued.every((code) => code !== null && Number.isInteger(code) && code >= 100_000 && code <= 999_999)).toBe(
+      true,
+    );
     expect(new Set(issued).size).toBeGreaterThan(150);
     draw.mockRestore();
   });
@@ -35,14 +37,27 @@ describe('SmsCodes', () => {
     expect(codes.isValid('13800000001', 70_000)).toBe(false);
   });
 
-  it('keeps at most its number of phones, forgetting the oldest first', () => {
+  it('refuses a code for a new phone while its phones all hold valid codes, and forgets none of them', () => {
     const codes = new SmsCodes(300_000, 3);
-    for (const [n, phone] of ['13800000001', '13800000002', '13800000003', '13800000004'].entries()) {
-      codes.issue(phone, n);
-    }
-    expect(['13800000001', '13800000002', '13800000003', '13800000004'].map((p) => codes.isValid(p, 10))).toEqual([
+    const phones = ['13800000001', '13800000002', '13800000003'];
+    for (const [n, phone] of phones.entries()) expect(codes.issue(phone, n * 1000)).not.toBeNull();
+
+    expect(codes.issue('13800000004', 10_000)).toBeNull();
+    expect(codes.freeAfter(10_000)).toBe(290_000);
+    expect(phones.map((phone) => codes.isValid(phone, 10_000))).toEqual([true, true, true]);
+    // A phone that holds a code may have it replaced.
+    expect(codes.issue('13800000002', 20_000)).not.toBeNull();
+  });
+
+  it('takes a new phone once the oldest code has run out', () => {
+    const codes = new SmsCodes(300_000, 2);
+    codes.issue('13800000001', 0);
+    codes.issue('13800000002', 100_000);
+
+    expect(codes.issue('13800000003', 299_999)).toBeNull();
+    expect(codes.issue('13800000003', 300_000)).not.toBeNull();
+    expect(['13800000001', '13800000002', '13800000003'].map((p) => codes.isValid(p, 300_000))).toEqual([
       false,
-      true,
       true,
       true,
     ]);

@@ -1,7 +1,8 @@
 /**
  * The codes the SMS gateway sent, by phone. The app compares the code itself; the server keeps only when a phone was
  * last sent one, so that `forgetpassword` can ask for a code sent within its validity. Bounded: a client could ask
- * for codes for any number of phones, so past `maxPhones` the oldest are forgotten.
+ * for codes for any number of phones, so past `maxPhones` phones a code for a new one is refused until a code runs
+ * out. Forgetting a code still valid instead would let a crowd of requests wipe out the code a driver waits for.
  */
 import { randomInt } from 'node:crypto';
 
@@ -24,14 +25,24 @@ export class SmsCodes {
     private readonly maxPhones: number = MAX_SMS_PHONES,
   ) {}
 
-  /** A fresh six-digit code for `phone`; it replaces an earlier one and its time. */
-  issue(phone: string, now: number): number {
+  /**
+   * A fresh six-digit code for `phone`; it replaces an earlier one and its time. Null, and nothing sent, when the
+   * table is full of codes still valid and `phone` holds none of them.
+   */
+  issue(phone: string, now: number): number | null {
+    this.sweep(now);
+    if (!this.sent.has(phone) && this.sent.size >= this.maxPhones) return null;
     const code = randomInt(100_000, 1_000_000);
     // Re-inserted, so that the table runs from the oldest sending to the latest.
     this.sent.delete(phone);
     this.sent.set(phone, { code, at: now });
-    this.sweep(now);
     return code;
+  }
+
+  /** Milliseconds until the oldest code runs out, and with it a place in a full table. */
+  freeAfter(now: number): number {
+    for (const sent of this.sent.values()) return Math.max(1, sent.at + this.validMs - now);
+    return 1;
   }
 
   /** Whether `phone` was sent a code within the validity. */
@@ -45,9 +56,10 @@ export class SmsCodes {
     this.sent.delete(phone);
   }
 
+  /** Drops the codes that have run out; they are at the front. */
   private sweep(now: number): void {
     for (const [phone, sent] of this.sent) {
-      if (now - sent.at < this.validMs && this.sent.size <= this.maxPhones) return;
+      if (now - sent.at < this.validMs) return;
       this.sent.delete(phone);
     }
   }

@@ -32,9 +32,14 @@ function collect(res: IncomingMessage): Promise<RawResponse> {
   });
 }
 
+/** How a test client reaches the server: from which loopback address (default 127.0.0.1). */
+export interface From {
+  localAddress?: string;
+}
+
 /**
  * One HTTP exchange with the path sent exactly as given (no URL normalisation, unlike fetch). `headers` may replace
- * the Host header the client would send.
+ * the Host header the client would send, and the Content-Type of a body.
  */
 export function raw(
   server: DemoServer,
@@ -42,6 +47,7 @@ export function raw(
   path: string,
   body?: string,
   headers: Record<string, string> = {},
+  from: From = {},
 ): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
     const req = request(
@@ -50,6 +56,9 @@ export function raw(
         port: server.port,
         method,
         path,
+        localAddress: from.localAddress,
+        // A connection of its own, so that the address is the one asked for.
+        agent: from.localAddress === undefined ? undefined : false,
         headers: {
           ...(body === undefined
             ? {}
@@ -79,13 +88,14 @@ export interface OpenPost {
  * A POST to the command endpoint whose body is sent piece by piece; without `length` it goes chunked. Its own
  * keep-alive connection: a server answering early keeps reading the rest instead of closing on a client mid-write.
  */
-export function openPost(server: DemoServer, length?: number): OpenPost {
+export function openPost(server: DemoServer, length?: number, from: From = {}): OpenPost {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   const req = request({
     host: '127.0.0.1',
     port: server.port,
     method: 'POST',
     path: ENDPOINT_PATH,
+    localAddress: from.localAddress,
     agent,
     headers: { 'Content-Type': 'application/json', ...(length === undefined ? {} : { 'Content-Length': length }) },
   });
@@ -119,9 +129,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Posts a body text to the command endpoint; the answer must be a JSON object. */
-export async function postText(server: DemoServer, body: string): Promise<CommandReply> {
-  const response = await raw(server, 'POST', ENDPOINT_PATH, body);
+/** The command reply of a response; its body must be a JSON object. */
+export function commandReply(response: RawResponse): CommandReply {
   const parsed: unknown = JSON.parse(response.body);
   if (!isObject(parsed)) throw new Error(`reply is not a JSON object: ${response.body}`);
   return {
@@ -132,9 +141,25 @@ export async function postText(server: DemoServer, body: string): Promise<Comman
   };
 }
 
+/** Posts a body text to the command endpoint; the answer must be a JSON object. */
+export async function postText(server: DemoServer, body: string, from: From = {}): Promise<CommandReply> {
+  return commandReply(await raw(server, 'POST', ENDPOINT_PATH, body, {}, from));
+}
+
+/** The envelope the app builds. */
+export function envelope(cmd: string, token: string, params: Record<string, unknown> = {}): string {
+  return JSON.stringify({ cmd, token, version: '1', mid: 'test-device', params });
+}
+
 /** Sends one command in the envelope the app builds. */
-export function send(server: DemoServer, cmd: string, token: string, params: Record<string, unknown> = {}) {
-  return postText(server, JSON.stringify({ cmd, token, version: '1', mid: 'test-device', params }));
+export function send(
+  server: DemoServer,
+  cmd: string,
+  token: string,
+  params: Record<string, unknown> = {},
+  from: From = {},
+) {
+  return postText(server, envelope(cmd, token, params), from);
 }
 
 export async function loginToken(

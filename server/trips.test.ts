@@ -354,6 +354,7 @@ describe('refusals', () => {
     ['an end mileage of eight digits', 'returnregister', comeback('DC2401003', { endmilage: '12345678' }), /范围/],
     ['a remark of 251 characters', 'returnregister', comeback('DC2401003', { expcdesc: '坏'.repeat(251) }), /250/],
     ['a remark that is no text', 'returnregister', comeback('DC2401003', { expcdesc: 7 }), /备注/],
+    ['a remark with a NUL', 'returnregister', comeback('DC2401003', { expcdesc: '坏\u0000' }), /控制字符/],
     ['a return without a fix', 'returnregister', comeback('DC2401003', { latitude: '', longitude: '' }), /经纬度/],
     ['a start mileage that is a list', 'returnregister', comeback('DC2401003', { startmilage: [1] }), /初始里程/],
     ['the counts of an unknown dispatch', 'ttransportcountlist', { dispcd: 'DC9999999' }, /派车单不存在/],

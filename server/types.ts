@@ -2,6 +2,7 @@
 import type { ByteBudget } from './byteBudget';
 import type { ExpenseBook } from './expenseTypes';
 import type { LoginLock } from './loginLock';
+import type { CommandLimit, RateLimits } from './rateLimits';
 import type { SmsCodes } from './smsCodes';
 import type { TransportType } from './transportTypes';
 
@@ -29,16 +30,37 @@ export interface ServerOptions {
   maxBodyBytes: number;
   /** Bytes that all command bodies in flight may hold together; a body past it is answered with HTTP 503. */
   maxBytesInFlight: number;
+  /** The share of `maxBytesInFlight` that the bodies of one client address may hold; past it, HTTP 503. */
+  maxBytesInFlightPerClient: number;
+  /** Longest pause within a command body, and longest time for all of it (seconds); past either, HTTP 408. */
+  bodyIdleTimeoutS: number;
+  bodyTimeoutS: number;
+  /** Node's limits on receiving the headers and the whole of any request (seconds). */
+  headersTimeoutS: number;
+  requestTimeoutS: number;
   /** Uploaded photos kept at most, by count and by their total bytes; the oldest go first. */
   maxImages: number;
   maxImageStoreBytes: number;
   /** Login tokens in force at most; the oldest go first. */
   maxSessions: number;
+  /** Login tokens of one driver in force at most; his new login ends his oldest. */
+  sessionsPerDriver: number;
   /** Failed logins of one login name that lock it, and how long the lock lasts (seconds). */
   loginMaxFailures: number;
   loginLockS: number;
   /** Login names that match no driver whose failures are tracked at most; the oldest are forgotten first. */
   loginLockMaxNames: number;
+  /** Logins one client address may try per minute, and registrations per hour; past them, HTTP 429. */
+  loginsPerAddressPerMinute: number;
+  registrationsPerAddressPerHour: number;
+  /** Least time between two SMS codes for one phone (seconds), and codes per phone and per client address per hour. */
+  smsIntervalS: number;
+  smsPerPhonePerHour: number;
+  smsPerAddressPerHour: number;
+  /** SMS codes held at most; when all are still valid, a code for another phone is refused. */
+  maxSmsCodes: number;
+  /** Keys (client addresses, phones) each rate limit tracks at most; when full, new keys are refused. */
+  rateLimitMaxKeys: number;
   /** The newest app version that `getappversion` offers. */
   latestAppVersion: string;
   /** The download address that `getappversion` answers; "" for the server's own download page. */
@@ -239,6 +261,9 @@ export interface AppContext {
   loginLock: LoginLock;
   /** When the SMS gateway last sent each phone a code. */
   smsCodes: SmsCodes;
+  limits: RateLimits;
+  /** Who sent the request being answered: its socket's address, as `clientKey` gives it. */
+  clientAddress: string;
   /** The Host header of the request being answered, already accepted by the host check. */
   requestHost: string;
 }
@@ -249,6 +274,10 @@ export interface LoginContext extends AppContext {
   token: string;
 }
 
-export type CommandSpec =
+export type CommandSpec = (
   | { token: 'app'; handle: (params: Params, ctx: AppContext) => Reply | Promise<Reply> }
-  | { token: 'login'; handle: (params: Params, ctx: LoginContext) => Reply | Promise<Reply> };
+  | { token: 'login'; handle: (params: Params, ctx: LoginContext) => Reply | Promise<Reply> }
+) & {
+  /** The per-address rate limit that counts every request of the command. */
+  limit?: CommandLimit;
+};

@@ -4,6 +4,7 @@
  */
 import { isExceptionType } from '../exceptionTypes';
 import { EXCEPTION_REMARKS_LIMIT, linesOfDriver } from '../exceptions';
+import { hasControlCharacters } from '../fieldRules';
 import { code, text } from '../params';
 import { ok, refuse } from '../reply';
 import type { CommandSpec } from '../types';
@@ -23,6 +24,7 @@ export const corderexcpregister: CommandSpec = {
     const remarks = params.remarks === undefined ? '' : text(params.remarks);
     if (remarks === null) return refuse('异常备注格式错误');
     if ([...remarks].length > EXCEPTION_REMARKS_LIMIT) return refuse('异常备注不能超过250个字');
+    if (hasControlCharacters(remarks, 'lines')) return refuse('异常备注不能包含控制字符');
 
     const line = linesOfDriver(state, driver.userId).find(({ item }) => item.orderdetailcd === orderdetailcd);
     if (!line) return refuse('订单明细不存在');

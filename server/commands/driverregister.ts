@@ -1,8 +1,11 @@
 /**
  * `driverregister`: a new driver with his vehicle. He then logs in with his login name or his phone: both must be
- * free, among the login names and the phones alike, since `login` looks a name up in both. Every param is a text;
- * each is bounded, and so is the number of registrations, for the drivers live in memory.
+ * free, among the login names and the phones alike, since `login` looks a name up in both. Every param is a text
+ * without control characters; each is bounded, and so is the number of registrations, for the drivers live in
+ * memory. Every attempt counts against the client address's registrations per hour, so that one client can neither
+ * fill the table nor try phones one after another to learn which are registered.
  */
+import { hasControlCharacters } from '../fieldRules';
 import { text } from '../params';
 import { ok, refuse } from '../reply';
 import { MOBILE_PHONE } from '../smsCodes';
@@ -17,6 +20,7 @@ export const MAX_FIELD_LENGTH = 64;
 export const MAX_REGISTRATIONS = 1000;
 
 export const PHONE_TAKEN_NOTE = '该手机号已注册';
+export const CONTROL_CHARACTERS_NOTE = '输入内容不能包含控制字符';
 export const LOGIN_NAME_TAKEN_NOTE = '该登录名已被使用';
 
 function nextUserId(drivers: readonly Driver[]): string {
@@ -29,6 +33,7 @@ function nextUserId(drivers: readonly Driver[]): string {
 
 export const driverregister: CommandSpec = {
   token: 'app',
+  limit: 'registration',
   handle(params, ctx) {
     const { state } = ctx;
     const values = {} as Record<Key, string>;
@@ -36,6 +41,7 @@ export const driverregister: CommandSpec = {
       const value = text(params[key]);
       if (value === null) return refuse('参数格式错误');
       if (value.length > MAX_FIELD_LENGTH) return refuse('输入内容过长');
+      if (hasControlCharacters(value)) return refuse(CONTROL_CHARACTERS_NOTE);
       values[key] = key === 'password' ? value : value.trim();
     }
     if (REQUIRED.some((key) => values[key] === '')) return refuse('缺少必填字段');

@@ -4,10 +4,11 @@
  * its validity. A code is good for one reset. A reset lifts a login lock of the driver (the new password is the
  * remedy for the failures) and ends the logins made with the old one.
  */
+import { hasControlCharacters } from '../fieldRules';
 import { text } from '../params';
 import { ok, refuse } from '../reply';
 import type { CommandSpec } from '../types';
-import { MAX_FIELD_LENGTH } from './driverregister';
+import { CONTROL_CHARACTERS_NOTE, MAX_FIELD_LENGTH } from './driverregister';
 
 export const NO_CODE_NOTE = '请先获取验证码';
 
@@ -23,6 +24,7 @@ export const forgetpassword: CommandSpec = {
     if (!driver) return refuse('该手机号未注册');
     if (password === '') return refuse('密码不能为空');
     if (password.length > MAX_FIELD_LENGTH) return refuse('输入内容过长');
+    if (hasControlCharacters(password)) return refuse(CONTROL_CHARACTERS_NOTE);
 
     driver.password = password;
     smsCodes.forget(tel);

@@ -1,4 +1,7 @@
-/** `login`: login name or phone and password; issues a fresh token. A name that failed too often is locked a while. */
+/**
+ * `login`: login name or phone and password; issues a fresh token. A name that failed too often is locked a while,
+ * and a client address may try only so many logins a minute, whatever the names.
+ */
 import { randomBytes } from 'node:crypto';
 
 import { LOCKED_NOTE, type LoginKey } from '../loginLock';
@@ -9,6 +12,7 @@ import type { CommandSpec } from '../types';
 
 export const login: CommandSpec = {
   token: 'app',
+  limit: 'login',
   handle(params, ctx) {
     const { state, now, loginLock } = ctx;
     const loginname = text(params.loginname);

@@ -28,7 +28,7 @@ function sentPosition(params: Params): SentPosition | Reply {
 
 export const tvehgasregister: CommandSpec = {
   token: 'login',
-  handle(params, { state, driver }) {
+  handle(params, { state, driver, now }) {
     const vehicle = ownVehicle(state, driver.userId, params);
     if (refused(vehicle)) return vehicle;
     // The type travels as the vehicle list gave it; another vehicle's type means the form mixed two rows.
@@ -43,7 +43,7 @@ export const tvehgasregister: CommandSpec = {
     if (refused(gasamount)) return gasamount;
     const gasmile = decimalText(params.gasmile, '里程数', false);
     if (refused(gasmile)) return gasmile;
-    const gastime = timeText(params.gastime, '加油时间');
+    const gastime = timeText(params.gastime, '加油时间', now());
     if (refused(gastime)) return gastime;
     const position = sentPosition(params);
     if (refused(position)) return position;

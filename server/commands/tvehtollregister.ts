@@ -22,7 +22,7 @@ function isVehicleUse(value: unknown): value is VehicleUse {
 
 export const tvehtollregister: CommandSpec = {
   token: 'login',
-  handle(params, { state, driver }) {
+  handle(params, { state, driver, now }) {
     const vehicle = ownVehicle(state, driver.userId, params);
     if (refused(vehicle)) return vehicle;
     if (!isVehicleUse(params.vehtype)) {
@@ -33,7 +33,7 @@ export const tvehtollregister: CommandSpec = {
     if (refused(cardno)) return cardno;
     const tollamount = decimalText(params.tollamount, '路桥金额', false);
     if (refused(tollamount)) return tollamount;
-    const tolltime = timeText(params.tolltime, '缴费时间');
+    const tolltime = timeText(params.tolltime, '缴费时间', now());
     if (refused(tolltime)) return tolltime;
     const imgcds = imageCodes(state, driver.userId, params.imgcds);
     if (refused(imgcds)) return imgcds;

@@ -1,5 +1,6 @@
 /** `wholerejection`: the store refused the whole order. */
 import { isExceptionType } from '../exceptionTypes';
+import { hasControlCharacters } from '../fieldRules';
 import { text } from '../params';
 import { isReply, ok, refuse } from '../reply';
 import { recordSign, signInput } from '../signing';
@@ -12,6 +13,7 @@ export const wholerejection: CommandSpec = {
     const remarks = params.remarks === undefined ? '' : text(params.remarks);
     if (remarks === null) return refuse('异常备注格式错误');
     if ([...remarks].length > 250) return refuse('异常备注不能超过250个字');
+    if (hasControlCharacters(remarks, 'lines')) return refuse('异常备注不能包含控制字符');
     const socd = text(params.socd);
     const input = signInput(params, ctx);
     if (isReply(input)) return input;
