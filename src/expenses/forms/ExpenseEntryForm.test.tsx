@@ -359,6 +359,37 @@ describe('where the form leads', () => {
     expect(world.fake.backKey.handlerCount()).toBe(0);
   });
 
+  // Each thing that can be shown over the form: how it opens, and the element that says it is shown.
+  it.each<[string, () => void, string]>([
+    ['the vehicle chooser', () => void fireEvent.press(plate()), 'vehicle-chooser'],
+    [
+      'the card drop-down',
+      () => void fireEvent.press(screen.getByTestId('entry-choice-card')),
+      'entry-choice-card-list',
+    ],
+    ['the date-time picker', () => void fireEvent.press(screen.getByTestId('entry-time')), 'date-time-picker'],
+    ['the photo source sheet', () => void fireEvent.press(screen.getByTestId('photo-add')), 'choice-sheet'],
+    ['the confirmation alert', () => void fireEvent.press(screen.getByTestId('entry-submit')), 'alert'],
+  ])(
+    'with %s shown, the back icon closes it and the form stays as typed; again, it leaves',
+    async (_, show, shownId) => {
+      await openForm('newComeon');
+      typeText('litres', '45.5');
+      show();
+      await flush();
+      expect(screen.getByTestId(shownId)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('header-left'));
+      expect(screen.queryByTestId(shownId)).toBeNull();
+      expect(opened).not.toHaveBeenCalled();
+      expect(screen.getByTestId('entry-text-litres').props.value).toBe('45.5');
+      expect(world.cmds()).not.toContain('tvehgasregister');
+
+      fireEvent.press(screen.getByTestId('header-left'));
+      expect(opened.mock.calls).toEqual([['Comeon']]);
+    },
+  );
+
   it('the back key while the drop-down list is open closes only the list', async () => {
     await openForm('newComeon');
     fireEvent.press(screen.getByTestId('entry-choice-card'));
