@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../../core/navigation';
-import { flush, reply } from '../../core/testing/commandWorld';
+import { advance, flush, reply } from '../../core/testing/commandWorld';
 import type { EntryRoute } from './entryForms';
+import { VEHICLE_ROW_HEIGHT } from './VehicleChooser';
 import {
   chooseOption,
   chooseVehicle,
@@ -120,6 +121,41 @@ describe('the vehicle chooser', () => {
     // Closed, the key leaves the form for its list.
     expect(pressBack(world)).toBe(true);
     expect(opened.mock.calls).toEqual([['Toll']]);
+  });
+
+  it('draws a window of a long list; a plate far down, scrolled to, is chosen', async () => {
+    const many = Array.from({ length: 100_000 }, (_, index) => ({
+      vehno: `苏B${index}`,
+      vehtype: 1,
+      vehtname: '厢式',
+    }));
+    world.serve({ tvehiclelist: reply('0', '', { tvehiclelist: many }) });
+    await openForm('newComeon');
+    fireEvent.press(plate());
+    await flush();
+    const drawn = () => screen.queryAllByTestId(/^vehicle-cell-/);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(200);
+    expect(drawn()[0]).toHaveAccessibleName('苏B0');
+
+    const grid = screen.getByTestId('vehicle-grid');
+    const viewport = { width: 375, height: 600 };
+    const rows = many.length / 4;
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    fireEvent(grid, 'contentSizeChange', viewport.width, VEHICLE_ROW_HEIGHT * rows);
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: VEHICLE_ROW_HEIGHT * 20_000 },
+        contentSize: { width: viewport.width, height: VEHICLE_ROW_HEIGHT * rows },
+        layoutMeasurement: viewport,
+      },
+    });
+    // The list grows its window on a timer.
+    await advance(100);
+    expect(drawn().length).toBeLessThan(400);
+    fireEvent.press(screen.getByTestId('vehicle-cell-80002'));
+    expect(chooserShown()).toBe(false);
+    expect(plate()).toHaveTextContent('车牌号：苏B80002');
   });
 
   it('shows the previous reply until the next arrives, and the reply that arrives last wins', async () => {
