@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../../core/navigation';
+import * as reply$ from '../../core/protocol/reply';
 import { advance, flush, reply } from '../../core/testing/commandWorld';
 import type { EntryRoute } from './entryForms';
 import { VEHICLE_ROW_HEIGHT } from './VehicleChooser';
@@ -240,6 +241,20 @@ describe('the drop-downs', () => {
 });
 
 describe('the text fields', () => {
+  it('typing does not go through the card list again', async () => {
+    const cards = Array.from({ length: 1000 }, (_, index) => `CARD-${index}`);
+    world.serve({ tgascardlist: reply('0', '', { tgascardlist: cards }) });
+    await openForm('newComeon');
+    const read = jest.spyOn(reply$, 'textOf');
+    try {
+      typeText('litres', '4');
+      typeText('litres', '45');
+      expect(read.mock.calls.filter(([value]) => String(value).startsWith('CARD-'))).toEqual([]);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('shows the clear icon once typed; the icon empties the field and hides again', async () => {
     await openForm('newComeon');
     expect(screen.queryByLabelText('清除加油升数')).toBeNull();
