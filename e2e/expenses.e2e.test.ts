@@ -231,3 +231,21 @@ test('the back key closes the vehicle chooser and the form stays', async () => {
   await heading(page, '新建维修').waitFor({ state: 'visible', ...WAIT });
   await page.getByTestId('entry-vehicle').getByText('点击选择车牌号', { exact: true }).waitFor(WAIT);
 });
+
+test('the header back control over the vehicle chooser closes it and keeps what was typed; once more, it leaves', async () => {
+  const { page } = await start();
+  await openEntry(page, '加油管理', '新建加油管理');
+  await page.getByPlaceholder('加油升数').fill('45.5');
+  await page.getByTestId('entry-vehicle').tap();
+  await page.getByTestId('vehicle-chooser').getByText(VEHICLE.vehno, { exact: true }).waitFor(WAIT);
+  // The chooser covers the form only: the header stays in view and takes the tap.
+  const back = page.getByTestId('header-left').filter({ visible: true });
+  await back.tap(WAIT);
+  await page.getByTestId('vehicle-chooser').waitFor({ state: 'hidden', ...WAIT });
+  await heading(page, '新建加油管理').waitFor({ state: 'visible', ...WAIT });
+  expect(await page.getByPlaceholder('加油升数').inputValue()).toBe('45.5');
+  await back.tap(WAIT);
+  await heading(page, '加油管理')
+    .filter({ hasNotText: '新建' })
+    .waitFor({ state: 'visible', ...WAIT });
+});

@@ -69,6 +69,20 @@ describe('back handler stack', () => {
       expect(asked).toEqual(['alert', 'picker', 'screen']);
     });
 
+    it('asked alone (the header back control), runs the newest modal and never a screen handler', () => {
+      const stack = createBackHandlerStack();
+      const asked: string[] = [];
+      stack.add(() => (asked.push('screen'), true));
+      expect(stack.dispatchModal()).toBe(false);
+      const releaseChooser = stack.add(() => (asked.push('chooser'), true), 'modal');
+      stack.add(() => (asked.push('screen again'), true));
+      expect(stack.dispatchModal()).toBe(true);
+      releaseChooser();
+      stack.add(() => (asked.push('passing modal'), false), 'modal');
+      expect(stack.dispatchModal()).toBe(false);
+      expect(asked).toEqual(['chooser', 'passing modal']);
+    });
+
     it('passes on to the screens when a modal handler does not consume the key', () => {
       const stack = createBackHandlerStack();
       const screen = jest.fn(() => true);

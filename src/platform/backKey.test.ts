@@ -60,4 +60,15 @@ describe('Android back key', () => {
     expect(android.press()).toBe(true);
     expect(asked).toEqual(['sheet', 'screen']);
   });
+
+  it('dismissModal closes a shown modal alone and leaves the key listeners untouched', () => {
+    const android = androidBackHandler();
+    const backKey = createBackKey(android.source);
+    const asked: string[] = [];
+    backKey.addHandler(() => (asked.push('screen'), true));
+    expect(backKey.dismissModal()).toBe(false);
+    backKey.addHandler(() => (asked.push('chooser'), true), 'modal');
+    expect(backKey.dismissModal()).toBe(true);
+    expect(asked).toEqual(['chooser']);
+  });
 });

@@ -26,5 +26,6 @@ export function createBackKey(source: BackPressSource = NativeBackHandler): Back
       moveToFront();
       return stack.add(handler, layer);
     },
+    dismissModal: () => stack.dispatchModal(),
   };
 }

@@ -59,6 +59,20 @@ describe('browser back key', () => {
     expect(pushes).toHaveLength(1);
   });
 
+  it('dismissModal closes a shown modal alone, without touching the history', () => {
+    const { win, pushes } = fakeWindow({ hasBeenActive: true });
+    const backKey = createBackKey(win);
+    const screen = jest.fn(() => true);
+    backKey.addHandler(screen);
+    expect(backKey.dismissModal()).toBe(false);
+    const sheet = jest.fn(() => true);
+    backKey.addHandler(sheet, 'modal');
+    expect(backKey.dismissModal()).toBe(true);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(screen).not.toHaveBeenCalled();
+    expect(pushes).toHaveLength(1);
+  });
+
   it('arms the guard again at the first input that gives user activation, once', () => {
     const activation = { hasBeenActive: false };
     const { win, pushes, fire, listening } = fakeWindow(activation);

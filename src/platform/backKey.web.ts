@@ -59,6 +59,7 @@ export function createBackKey(win: BackKeyWindow = window): WebBackKey {
 
   return {
     addHandler: (handler, layer) => stack.add(handler, layer),
+    dismissModal: () => stack.dispatchModal(),
     pressBackKey: () => stack.dispatch(),
     dispose() {
       win.removeEventListener('popstate', onPopState);

@@ -113,6 +113,7 @@ function createFakeBackKey(): FakeBackKey {
   const stack = createBackHandlerStack();
   return {
     addHandler: (handler, layer) => stack.add(handler, layer),
+    dismissModal: () => stack.dispatchModal(),
     press: () => stack.dispatch(),
     handlerCount: stack.size,
   };

@@ -59,6 +59,11 @@ export type BackLayer = 'screen' | 'modal';
 export interface BackKey {
   /** Registers a handler (on the screen layer unless told); within a layer the newest is asked first. */
   addHandler(handler: BackHandler, layer?: BackLayer): Release;
+  /**
+   * Asks only the modal handlers, as a press of the key would: a shown modal closes and the screens' handlers stay
+   * out of it. True when one consumed it. The header's back control asks this first.
+   */
+  dismissModal(): boolean;
 }
 
 export interface LinkOpener {

@@ -128,9 +128,9 @@ describe('Sign menu', () => {
     expect(screen.queryByTestId('sign-menu')).toBeNull();
   });
 
-  it('a tap elsewhere hides it', async () => {
+  it.each(['menu-backdrop', 'header-left'])('a tap elsewhere (%s) hides it without leaving', async (elsewhere) => {
     await openMenu();
-    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    fireEvent.press(screen.getByTestId(elsewhere));
     expect(screen.queryByTestId('sign-menu')).toBeNull();
     expect(opened).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { installFakePlatform, type FakePlatform } from '../../platform/fake';
-import { DropDownChooser } from './DropDownChooser';
+import { DropDownChooser, OPTION_HEIGHT } from './DropDownChooser';
 
 const CARDS = ['6222-01', '6222-02', '6222-03'];
 
@@ -12,6 +12,7 @@ beforeEach(() => {
   fake = installFakePlatform();
   onChoose = jest.fn();
 });
+afterEach(() => jest.useRealTimers());
 
 const shownText = () => screen.getByTestId('card-text').props.children as string;
 const listShown = () => screen.queryByTestId('card-list') !== null;
@@ -88,6 +89,37 @@ describe('DropDownChooser', () => {
     pressBack();
     expect(screenBack).toHaveBeenCalledTimes(1);
     expect(onChoose).not.toHaveBeenCalled();
+  });
+
+  it('draws a window of a long list; an option far down, scrolled to, is chosen with its place', () => {
+    // The list grows its window on timers.
+    jest.useFakeTimers();
+    const many = Array.from({ length: 100_000 }, (_, index) => `6222-${index}`);
+    renderChooser(many);
+    fireEvent.press(screen.getByTestId('card'));
+    const drawn = () => screen.queryAllByTestId(/^card-option-/);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(100);
+    expect(drawn()[0]).toHaveTextContent('6222-0');
+    expect(drawn().every((option) => option.props.accessibilityRole === 'menuitem')).toBe(true);
+
+    const list = screen.getByTestId('card-options');
+    const viewport = { width: 240, height: 480 };
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    fireEvent(list, 'contentSizeChange', viewport.width, OPTION_HEIGHT * many.length);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: OPTION_HEIGHT * 70_000 },
+        contentSize: { width: viewport.width, height: OPTION_HEIGHT * many.length },
+        layoutMeasurement: viewport,
+      },
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawn().length).toBeLessThan(200);
+    fireEvent.press(screen.getByTestId('card-option-70004'));
+    expect(onChoose).toHaveBeenCalledWith('6222-70004', 70004);
+    expect(shownText()).toBe('6222-70004');
+    expect(listShown()).toBe(false);
   });
 
   it('closes on the platform request to close (the Android key over a native dialog)', () => {

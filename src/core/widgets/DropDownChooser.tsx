@@ -1,8 +1,15 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fixedRowLayout, LIST_WINDOW } from './listWindow';
 import { modalBackdrop } from './modalBackdrop';
+import { positionKey } from './RecordList';
 import { useModalBackKey } from './useModalBackKey';
+
+export const OPTION_HEIGHT = 44;
+const optionLayout = fixedRowLayout(OPTION_HEIGHT);
+/** Enough rows to fill the list at its tallest on a tall phone, so that the first draw shows no gap. */
+const FIRST_ROWS = 14;
 
 interface Props {
   /** Shown until a choice is made; a screen recognises "nothing chosen" by it. */
@@ -18,6 +25,7 @@ interface Props {
 /**
  * A button that shows its prompt, then the last choice. A press opens the options as a modal list over the app;
  * choosing one, pressing outside the list or the back key closes it. With no options a press offers nothing.
+ * The list draws a window of its options, so a reply of thousands opens at once.
  */
 export function DropDownChooser({ prompt, options, onChoose, style, testID = 'drop-down', accessibilityLabel }: Props) {
   const [shown, setShown] = useState(prompt);
@@ -57,19 +65,27 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
             testID={`${testID}-outside`}
           />
           <View style={styles.list} testID={`${testID}-list`}>
-            <ScrollView>
-              {options.map((option, index) => (
+            <FlatList
+              data={options}
+              keyExtractor={positionKey}
+              getItemLayout={optionLayout}
+              initialNumToRender={FIRST_ROWS}
+              {...LIST_WINDOW}
+              extraData={shown}
+              testID={`${testID}-options`}
+              renderItem={({ item: option, index }) => (
                 <Pressable
-                  key={`${index}:${option}`}
                   accessibilityRole="menuitem"
                   onPress={() => choose(option, index)}
                   style={[styles.option, index > 0 && styles.separated]}
                   testID={`${testID}-option-${index}`}
                 >
-                  <Text style={[styles.optionText, option === shown && styles.current]}>{option}</Text>
+                  <Text style={[styles.optionText, option === shown && styles.current]} numberOfLines={1}>
+                    {option}
+                  </Text>
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+            />
           </View>
         </View>
       </Modal>
@@ -94,7 +110,7 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 12, color: '#999999', marginLeft: 6 },
   backdrop: modalBackdrop,
   list: { width: '60%', maxHeight: '60%', backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
-  option: { paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  option: { height: OPTION_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#e5e5e5' },
   optionText: { fontSize: 16, color: '#333333' },
   current: { color: '#1f6fd1', fontWeight: '600' },

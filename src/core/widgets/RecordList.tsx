@@ -1,5 +1,7 @@
 import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
+import { LIST_WINDOW } from './listWindow';
+
 type Passed = 'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'extraData' | 'testID';
 
 export type RecordListProps<Row> = Pick<FlatListProps<Row>, Passed> & {
@@ -12,8 +14,8 @@ export function positionKey(_row: unknown, index: number): string {
 }
 
 /**
- * A scrolling list of the records a command answered, in the order received. Only a window of a long list is drawn,
- * the same window on every list: a reply of thousands of rows must not stall the phone.
+ * A scrolling list of the records a command answered, in the order received. Only a window of a long list is drawn
+ * (`LIST_WINDOW`).
  */
 export function RecordList<Row>(props: RecordListProps<Row>) {
   return (
@@ -21,8 +23,7 @@ export function RecordList<Row>(props: RecordListProps<Row>) {
       style={styles.fill}
       contentContainerStyle={styles.content}
       initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      {...LIST_WINDOW}
       removeClippedSubviews
       {...props}
     />

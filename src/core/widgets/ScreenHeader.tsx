@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
+import { platform } from '../../platform/current';
 import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
 import { NavigateMark } from './NavigateMark';
@@ -20,11 +21,16 @@ interface Props {
   right?: Right;
 }
 
-/** The header of a pushed screen: its controls run the actions the screen installed in its params. */
+/**
+ * The header of a pushed screen: its controls run the actions the screen installed in its params. While a modal is
+ * shown (a chooser over the form, which leaves the header in view), the left control closes that modal as the back
+ * key does, and the screen stays.
+ */
 export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) {
   const route = useRoute();
   const params = (route.params ?? {}) as ScreenParams;
   const runLeft = () => {
+    if (platform().backKey.dismissModal()) return;
     if (left === 'platformBack') closeTopScreen();
     else params.goBack?.();
   };

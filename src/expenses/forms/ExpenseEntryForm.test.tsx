@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { openRoute } from '../../core/navigation';
-import { flush, reply } from '../../core/testing/commandWorld';
+import * as reply$ from '../../core/protocol/reply';
+import { advance, flush, reply } from '../../core/testing/commandWorld';
 import type { EntryRoute } from './entryForms';
+import { VEHICLE_ROW_HEIGHT } from './VehicleChooser';
 import {
   chooseOption,
   chooseVehicle,
@@ -122,6 +124,41 @@ describe('the vehicle chooser', () => {
     expect(opened.mock.calls).toEqual([['Toll']]);
   });
 
+  it('draws a window of a long list; a plate far down, scrolled to, is chosen', async () => {
+    const many = Array.from({ length: 100_000 }, (_, index) => ({
+      vehno: `苏B${index}`,
+      vehtype: 1,
+      vehtname: '厢式',
+    }));
+    world.serve({ tvehiclelist: reply('0', '', { tvehiclelist: many }) });
+    await openForm('newComeon');
+    fireEvent.press(plate());
+    await flush();
+    const drawn = () => screen.queryAllByTestId(/^vehicle-cell-/);
+    expect(drawn().length).toBeGreaterThan(0);
+    expect(drawn().length).toBeLessThan(200);
+    expect(drawn()[0]).toHaveAccessibleName('苏B0');
+
+    const grid = screen.getByTestId('vehicle-grid');
+    const viewport = { width: 375, height: 600 };
+    const rows = many.length / 4;
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+    fireEvent(grid, 'contentSizeChange', viewport.width, VEHICLE_ROW_HEIGHT * rows);
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: VEHICLE_ROW_HEIGHT * 20_000 },
+        contentSize: { width: viewport.width, height: VEHICLE_ROW_HEIGHT * rows },
+        layoutMeasurement: viewport,
+      },
+    });
+    // The list grows its window on a timer.
+    await advance(100);
+    expect(drawn().length).toBeLessThan(400);
+    fireEvent.press(screen.getByTestId('vehicle-cell-80002'));
+    expect(chooserShown()).toBe(false);
+    expect(plate()).toHaveTextContent('车牌号：苏B80002');
+  });
+
   it('shows the previous reply until the next arrives, and the reply that arrives last wins', async () => {
     await openForm('newComeon');
     world.holdReplies();
@@ -204,6 +241,20 @@ describe('the drop-downs', () => {
 });
 
 describe('the text fields', () => {
+  it('typing does not go through the card list again', async () => {
+    const cards = Array.from({ length: 1000 }, (_, index) => `CARD-${index}`);
+    world.serve({ tgascardlist: reply('0', '', { tgascardlist: cards }) });
+    await openForm('newComeon');
+    const read = jest.spyOn(reply$, 'textOf');
+    try {
+      typeText('litres', '4');
+      typeText('litres', '45');
+      expect(read.mock.calls.filter(([value]) => String(value).startsWith('CARD-'))).toEqual([]);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('shows the clear icon once typed; the icon empties the field and hides again', async () => {
     await openForm('newComeon');
     expect(screen.queryByLabelText('清除加油升数')).toBeNull();
@@ -358,6 +409,37 @@ describe('where the form leads', () => {
     close();
     expect(world.fake.backKey.handlerCount()).toBe(0);
   });
+
+  // Each thing that can be shown over the form: how it opens, and the element that says it is shown.
+  it.each<[string, () => void, string]>([
+    ['the vehicle chooser', () => void fireEvent.press(plate()), 'vehicle-chooser'],
+    [
+      'the card drop-down',
+      () => void fireEvent.press(screen.getByTestId('entry-choice-card')),
+      'entry-choice-card-list',
+    ],
+    ['the date-time picker', () => void fireEvent.press(screen.getByTestId('entry-time')), 'date-time-picker'],
+    ['the photo source sheet', () => void fireEvent.press(screen.getByTestId('photo-add')), 'choice-sheet'],
+    ['the confirmation alert', () => void fireEvent.press(screen.getByTestId('entry-submit')), 'alert'],
+  ])(
+    'with %s shown, the back icon closes it and the form stays as typed; again, it leaves',
+    async (_, show, shownId) => {
+      await openForm('newComeon');
+      typeText('litres', '45.5');
+      show();
+      await flush();
+      expect(screen.getByTestId(shownId)).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('header-left'));
+      expect(screen.queryByTestId(shownId)).toBeNull();
+      expect(opened).not.toHaveBeenCalled();
+      expect(screen.getByTestId('entry-text-litres').props.value).toBe('45.5');
+      expect(world.cmds()).not.toContain('tvehgasregister');
+
+      fireEvent.press(screen.getByTestId('header-left'));
+      expect(opened.mock.calls).toEqual([['Comeon']]);
+    },
+  );
 
   it('the back key while the drop-down list is open closes only the list', async () => {
     await openForm('newComeon');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
@@ -66,6 +66,9 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
     loadOnOpen: config.cards !== null,
     read: readCards,
   });
+
+  // Worked out once per reply, not on every keystroke in the form: the list may hold thousands of cards.
+  const cardTexts = useMemo(() => cards.rows.map(textOf), [cards.rows]);
 
   const { busy, submit } = useRegistration(
     config,
@@ -142,12 +145,13 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
         );
       case 'choice': {
         const held = field.options === 'cards' ? cards.rows : field.options;
+        const shownOptions = field.options === 'cards' ? cardTexts : field.options;
         return (
           <View key={field.key} style={formStyles.line}>
             <Text style={formStyles.caption}>{field.label}</Text>
             <DropDownChooser
               prompt={field.prompt}
-              options={held.map(textOf)}
+              options={shownOptions}
               onChoose={(_, index) => choose(field.key, held[index])}
               style={styles.dropDown}
               testID={`entry-choice-${field.key}`}

@@ -1,10 +1,16 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../core/protocol/reply';
+import { fixedRowLayout, LIST_WINDOW } from '../../core/widgets/listWindow';
+import { positionKey } from '../../core/widgets/RecordList';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import type { VehicleRow } from './chooserRows';
 
 const COLUMNS = 4;
+export const VEHICLE_ROW_HEIGHT = 48;
+const rowLayout = fixedRowLayout(VEHICLE_ROW_HEIGHT);
+/** Rows of cells that fill a tall phone's screen on the first draw. */
+const FIRST_ROWS = 18;
 
 interface Props {
   open: boolean;
@@ -15,7 +21,10 @@ interface Props {
   onDismiss: () => void;
 }
 
-/** A grid of plate numbers over the form. It closes by a choice or by the back key, which then stays on the form. */
+/**
+ * A grid of plate numbers over the form. It closes by a choice or by the back key, which then stays on the form.
+ * Only a window of the rows is drawn, so a reply of thousands of vehicles opens at once.
+ */
 export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
   useModalBackKey(open, onDismiss);
   if (!open) return null;
@@ -24,10 +33,15 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
       <FlatList
         data={vehicles}
         numColumns={COLUMNS}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={positionKey}
+        getItemLayout={rowLayout}
+        initialNumToRender={FIRST_ROWS}
+        {...LIST_WINDOW}
+        testID="vehicle-grid"
         renderItem={({ item, index }) => (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={textOf(item.vehno)}
             onPress={() => onChoose(item)}
             style={styles.cell}
             testID={`vehicle-cell-${index}`}
@@ -46,9 +60,10 @@ const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff', padding: 6 },
   cell: {
     width: `${100 / COLUMNS}%`,
-    paddingVertical: 14,
+    height: VEHICLE_ROW_HEIGHT,
     paddingHorizontal: 2,
     alignItems: 'center',
+    justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#e5e5e5',
   },
