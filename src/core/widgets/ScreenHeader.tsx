@@ -23,8 +23,8 @@ interface Props {
 
 /**
  * The header of a pushed screen: its controls run the actions the screen installed in its params. While a modal is
- * shown (a chooser over the form, which leaves the header in view), the left control closes that modal as the back
- * key does, and the screen stays.
+ * shown (a chooser over the form, which leaves the header in view), either control closes that modal as the back
+ * key does, and the screen stays with what was typed.
  */
 export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) {
   const route = useRoute();
@@ -34,7 +34,10 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
     if (left === 'platformBack') closeTopScreen();
     else params.goBack?.();
   };
-  const runRight = () => (right === 'navigate' ? params.navigatePress : params.menuClick)?.();
+  const runRight = () => {
+    if (platform().backKey.dismissModal()) return;
+    (right === 'navigate' ? params.navigatePress : params.menuClick)?.();
+  };
   return (
     <View style={styles.bar} accessibilityRole="header">
       <View style={styles.side}>

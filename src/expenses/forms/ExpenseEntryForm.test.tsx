@@ -411,7 +411,7 @@ describe('where the form leads', () => {
   });
 
   // Each thing that can be shown over the form: how it opens, and the element that says it is shown.
-  it.each<[string, () => void, string]>([
+  const overForm: [string, () => void, string][] = [
     ['the vehicle chooser', () => void fireEvent.press(plate()), 'vehicle-chooser'],
     [
       'the card drop-down',
@@ -421,23 +421,32 @@ describe('where the form leads', () => {
     ['the date-time picker', () => void fireEvent.press(screen.getByTestId('entry-time')), 'date-time-picker'],
     ['the photo source sheet', () => void fireEvent.press(screen.getByTestId('photo-add')), 'choice-sheet'],
     ['the confirmation alert', () => void fireEvent.press(screen.getByTestId('entry-submit')), 'alert'],
-  ])(
-    'with %s shown, the back icon closes it and the form stays as typed; again, it leaves',
-    async (_, show, shownId) => {
+  ];
+  const headerControls: [string, string, string][] = [
+    ['back icon', 'header-left', 'Comeon'],
+    ['Home icon', 'header-right', 'Home'],
+  ];
+  it.each(
+    overForm.flatMap(([shown, show, shownId]) =>
+      headerControls.map(([name, control, target]) => [shown, name, show, shownId, control, target] as const),
+    ),
+  )(
+    'with %s shown, the %s closes it and the form stays as typed; again, it leaves',
+    async (_shown, _name, show, shownId, control, target) => {
       await openForm('newComeon');
       typeText('litres', '45.5');
       show();
       await flush();
       expect(screen.getByTestId(shownId)).toBeTruthy();
 
-      fireEvent.press(screen.getByTestId('header-left'));
+      fireEvent.press(screen.getByTestId(control));
       expect(screen.queryByTestId(shownId)).toBeNull();
       expect(opened).not.toHaveBeenCalled();
       expect(screen.getByTestId('entry-text-litres').props.value).toBe('45.5');
       expect(world.cmds()).not.toContain('tvehgasregister');
 
-      fireEvent.press(screen.getByTestId('header-left'));
-      expect(opened.mock.calls).toEqual([['Comeon']]);
+      fireEvent.press(screen.getByTestId(control));
+      expect(opened.mock.calls).toEqual([[target]]);
     },
   );
 
