@@ -15,8 +15,8 @@ export const ANDROID_PERMISSION_REASONS = {
   'android.permission.ACCESS_NETWORK_STATE':
     "expo-gaode-map's manifest (required): the Amap map SDK checks the connection before it loads tiles",
   'android.permission.ACCESS_WIFI_STATE':
-    "expo-gaode-map's manifest (required): the Amap SDK it links (map, location and search in one library) reads " +
-    'the Wi-Fi state; install-time, no prompt',
+    "expo-gaode-map's manifest (required): the Amap SDK it links is map, location and search in one library, whose " +
+    'location part reads Wi-Fi for network positions; install-time, no prompt (not blocked: untested without it)',
 };
 
 export const ANDROID_PERMISSIONS = Object.keys(ANDROID_PERMISSION_REASONS);

@@ -396,6 +396,19 @@ describe('storesMap: Amap privacy consent', () => {
     expect(map().center).toEqual(DEFAULT_DEVICE_POSITION);
   });
 
+  it('shows one consent alert however often "查看隐私说明" is tapped', async () => {
+    await openMap(STORE, { consent: 'refused' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: REVIEW_CONSENT }));
+      fireEvent.press(screen.getByRole('button', { name: REVIEW_CONSENT }));
+      await settle();
+    });
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    await answerConsent(REFUSE_TEXT);
+    expect(alert()).toBeNull();
+    expect(fake.mapView.consent.records).toEqual([false]);
+  });
+
   it('the back key on the consent stands for "不同意"', async () => {
     await openMap(STORE, { consent: 'unasked' });
     await act(async () => {

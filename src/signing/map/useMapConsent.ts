@@ -21,14 +21,18 @@ export type MapConsentState = 'agreed' | 'refused' | null;
 export function useMapConsent(): { consent: MapConsentState; ask: () => void } {
   const [consent, setConsent] = useState<MapConsentState>(null);
   const shown = useRef(true);
+  // One consent alert at a time, however often the driver taps to see it again.
+  const asking = useRef(false);
 
   const ask = useCallback(() => {
+    if (asking.current) return;
+    asking.current = true;
     const answer = (agreed: boolean) => () => {
-      void platform()
-        .mapView.consent.record(agreed)
-        .then(() => {
-          if (shown.current) setConsent(agreed ? 'agreed' : 'refused');
-        });
+      const settled = () => {
+        asking.current = false;
+        if (shown.current) setConsent(agreed ? 'agreed' : 'refused');
+      };
+      void platform().mapView.consent.record(agreed).then(settled, settled);
     };
     showAlert({
       title: MAP_CONSENT_TITLE,
