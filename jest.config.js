@@ -1,4 +1,4 @@
-/** Two projects: the app on the React Native preset, the demo server and scripts on plain Node. */
+/** The app on the React Native preset; the demo server, and the phone build's config and plugins, on plain Node. */
 module.exports = {
   projects: [
     {
@@ -14,6 +14,11 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
     },
   ],
 };

@@ -15,12 +15,12 @@ function expoCli() {
 }
 
 /** Resolves with the exit code of `expo export ...args`, run in the repo root with inherited stdio. */
-export function expoExport(args) {
+export function expoExport(args, env = process.env) {
   return new Promise((resolve) => {
     const child = spawn(process.execPath, [expoCli(), 'export', ...args], {
       cwd: repoRoot,
       stdio: 'inherit',
-      env: { ...process.env, ...expoEnv },
+      env: { ...env, ...expoEnv },
     });
     const forward = (signal) => child.kill(signal);
     process.on('SIGINT', forward);

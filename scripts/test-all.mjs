@@ -12,8 +12,8 @@ const steps = [
   { name: 'typecheck (tsc --noEmit)', args: [bin('typescript', 'bin', 'tsc'), '--noEmit'] },
   { name: 'lint (eslint .)', args: [bin('eslint', 'bin', 'eslint.js'), '.'] },
   { name: 'format (prettier --check .)', args: [bin('prettier', 'bin', 'prettier.cjs'), '--check', '.'] },
-  { name: 'native bundle (bundle:native)', args: [path.join(repoRoot, 'scripts', 'bundle-native.mjs')] },
-  { name: 'phone build config (prebuild)', args: [path.join(repoRoot, 'scripts', 'check-prebuild.mjs')] },
+  { name: 'phone bundles (Android, iOS, Hermes)', args: [path.join(repoRoot, 'scripts', 'bundle-native.mjs')] },
+  { name: 'phone build config (prebuilds)', args: [path.join(repoRoot, 'scripts', 'check-prebuild.mjs')] },
   {
     name: 'unit tests (jest)',
     json: path.join(tmpDir, 'jest-unit.json'),

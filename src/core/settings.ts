@@ -11,6 +11,7 @@ export const DEFAULT_SETTINGS: Settings = {
   baiduPackage: 'com.baidu.BaiduMap',
   // The demo server's own plain tiles, on the origin that served the page.
   mapTileUrl: '/tiles/{z}/{x}/{y}.png',
+  mapTileDatum: 'wgs84',
 };
 
 /**

@@ -13,6 +13,7 @@ import type {
   DeviceIdentity,
   LinkOpener,
   MapAppLinks,
+  MapConsentAnswer,
   PhotoPicker,
   PhotoSource,
   PickAnswer,
@@ -28,7 +29,7 @@ import type {
 
 export type { AnswerQueue } from './fakes/answerQueue';
 export type { FakeAmap } from './fakes/fakeAmap';
-export type { FakeMapModule, FakeMapView } from './fakes/fakeMap';
+export type { FakeMapConsent, FakeMapModule, FakeMapView } from './fakes/fakeMap';
 export type { FakeQrScanner } from './fakes/fakeQrScanner';
 export { jsonResponse, textResponse, type FakeHttp, type FakeHttpHandler, type SentRequest } from './fakes/fakeHttp';
 export type { FakeSecureStore, FakeStore, SecureOperation, StoreOperation } from './fakes/fakeStore';
@@ -103,6 +104,8 @@ export interface FakePlatformOptions {
   mapApps?: string;
   /** The map apps' link form; default 'android'. */
   appLinks?: MapAppLinks;
+  /** The Amap privacy consent already recorded on the device; default 'agreed'. */
+  mapConsent?: MapConsentAnswer;
   store?: Record<string, string>;
   secure?: Record<string, string>;
 }
@@ -181,7 +184,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     amap: createFakeAmap(),
     photos: createFakePhotos(options.photo ?? null),
     qrScanner: createFakeQrScanner(options.qrAccess),
-    mapView: createFakeMapView(),
+    mapView: createFakeMapView(options.mapConsent),
     mapModule: createFakeMapModule(options.mapApps ?? '{}', options.appLinks ?? 'android'),
   };
 }

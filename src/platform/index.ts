@@ -1,8 +1,10 @@
 import { createAmapProvider } from './amap';
+import { createAmapConsent } from './amapConsent';
 import { createBackKey } from './backKey';
 import { createDeviceIdentity } from './device';
 import { createHttp } from './http';
 import { createLinkOpener } from './links';
+import { fixOnAmap } from './mapDatum';
 import { createMapModule } from './mapApps';
 import { readScreenMetrics } from './metrics';
 import { createPhotoPicker } from './photoPicker';
@@ -17,8 +19,9 @@ import type { PlatformServices } from './types';
 /** The phone's services; called once at start, before anything asks `platform()`. */
 export function createPlatform(): PlatformServices {
   const position = createPositionService();
+  const store = createStore();
   return {
-    store: createStore(),
+    store,
     secure: createSecureStore(),
     device: createDeviceIdentity(),
     http: createHttp(),
@@ -30,7 +33,7 @@ export function createPlatform(): PlatformServices {
     amap: createAmapProvider(position),
     photos: createPhotoPicker(),
     qrScanner: createQrScanner(),
-    mapView: { View: StoreMapView },
+    mapView: { View: StoreMapView, fixOnMap: fixOnAmap, consent: createAmapConsent(store) },
     mapModule: createMapModule(),
   };
 }

@@ -3,6 +3,7 @@ import { createBackKey, type WebBackKey } from './backKey.web';
 import { createDeviceIdentity } from './device.web';
 import { createHttp } from './http';
 import { createLinkOpener } from './links.web';
+import { fixOnTiles } from './mapDatum';
 import { createMapModule } from './mapApps.web';
 import { readScreenMetrics } from './metrics';
 import { createPhotoPicker } from './photoPicker.web';
@@ -12,7 +13,10 @@ import { createSecureStore } from './secureStore.web';
 import { createSettingsSource } from './settings.web';
 import { createStore } from './store';
 import { StoreMapView } from './storeMap.web';
-import type { PlatformServices } from './types';
+import type { MapConsent, PlatformServices } from './types';
+
+/** The browser's map draws tiles with Leaflet; no vendor SDK is involved that would need a consent. */
+const NO_CONSENT_NEEDED: MapConsent = { recorded: async () => 'agreed', record: async () => undefined };
 
 export type WebPlatformServices = PlatformServices & { backKey: WebBackKey };
 
@@ -32,7 +36,7 @@ export function createPlatform(): WebPlatformServices {
     amap: createAmapProvider(position),
     photos: createPhotoPicker(),
     qrScanner: createQrScanner(),
-    mapView: { View: StoreMapView },
+    mapView: { View: StoreMapView, fixOnMap: fixOnTiles, consent: NO_CONSENT_NEEDED },
     mapModule: createMapModule(),
   };
 }

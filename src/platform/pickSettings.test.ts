@@ -19,6 +19,7 @@ describe('pickSettings', () => {
       baiduWebHost: 'baidu.example',
       baiduPackage: 'cn.example.maps',
       mapTileUrl: 'https://tiles.example/{z}/{x}/{y}.png',
+      mapTileDatum: 'gcj02',
     };
     expect(pickSettings({ ...maps, tileUrl: 'x' })).toEqual(maps);
   });

@@ -8,6 +8,7 @@ const SETTING_KEYS: readonly (keyof Settings)[] = [
   'baiduWebHost',
   'baiduPackage',
   'mapTileUrl',
+  'mapTileDatum',
 ];
 
 /** Keeps the known settings that hold texts; anything else a deployment file carries is ignored. */

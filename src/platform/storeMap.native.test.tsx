@@ -14,30 +14,34 @@ interface Camera {
 const mockAmap = {
   moves: [] as [Camera, number | undefined][],
   mapProps: [] as Record<string, unknown>[],
+  privacyReady: true,
 };
 
-jest.mock('react-native-amap3d', () => {
+jest.mock('expo-gaode-map', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { Component: MockComponent } = jest.requireActual<typeof import('react')>('react');
-  class MapView extends MockComponent<{ children?: ReactNode }> {
-    moveCamera(camera: Camera, duration?: number) {
-      mockAmap.moves.push([camera, duration]);
-    }
-    render() {
-      mockAmap.mapProps.push({ ...this.props, children: undefined });
-      return <MockView testID="amap-view">{this.props.children}</MockView>;
-    }
+  const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const MapView = forwardRef<unknown, { children?: ReactNode }>(function MapView(props, ref) {
+    useImperativeHandle(ref, () => ({
+      moveCamera: async (camera: Camera, duration?: number) => {
+        mockAmap.moves.push([camera, duration]);
+      },
+    }));
+    mockAmap.mapProps.push({ ...props, children: undefined });
+    return <MockView testID="amap-view">{props.children}</MockView>;
+  });
+  function Marker(props: { position: unknown; children?: ReactNode }) {
+    return (
+      <MockView testID="amap-marker" accessibilityHint={JSON.stringify(props.position)}>
+        {props.children}
+      </MockView>
+    );
   }
-  class Marker extends MockComponent<{ position: unknown; children?: ReactNode }> {
-    render() {
-      return (
-        <MockView testID="amap-marker" accessibilityHint={JSON.stringify(this.props.position)}>
-          {this.props.children}
-        </MockView>
-      );
-    }
-  }
-  return { MapView, Marker };
+  return {
+    MapView,
+    Marker,
+    MapType: { Standard: 1, Navi: 4 },
+    ExpoGaodeMapModule: { getPrivacyStatus: () => ({ isReady: mockAmap.privacyReady }) },
+  };
 });
 
 const CENTER = { latitude: 32.05844, longitude: 118.79654 };
@@ -57,6 +61,7 @@ function layOut(width: number, height: number) {
 beforeEach(() => {
   mockAmap.moves = [];
   mockAmap.mapProps = [];
+  mockAmap.privacyReady = true;
 });
 
 describe('the Amap map view', () => {
@@ -70,7 +75,7 @@ describe('the Amap map view', () => {
     act(() => layOut(390, 700));
     const zoom = zoomForSpan(0.1, 390, 700, CENTER.latitude);
     expect(mockAmap.mapProps[mockAmap.mapProps.length - 1]).toMatchObject({
-      mapType: 3,
+      mapType: 4,
       initialCameraPosition: { target: CENTER, zoom },
       scaleControlsEnabled: true,
       zoomControlsEnabled: true,
@@ -98,5 +103,13 @@ describe('the Amap map view', () => {
     view.rerender(<StoreMapView {...props({ center: fix })} />);
     const [camera] = mockAmap.moves[mockAmap.moves.length - 1];
     expect(camera).toEqual({ target: fix, zoom: zoomForSpan(0.1, 390, 700, fix.latitude) });
+  });
+
+  it('draws nothing while the SDK has not been given the privacy consent (its view would throw)', () => {
+    mockAmap.privacyReady = false;
+    render(<StoreMapView {...props()} />);
+    act(() => layOut(390, 700));
+    expect(screen.queryByTestId('amap-view')).toBeNull();
+    expect(mockAmap.mapProps).toEqual([]);
   });
 });

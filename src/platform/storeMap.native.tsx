@@ -1,61 +1,41 @@
-import { useEffect, useRef, useState, type Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { ExpoGaodeMapModule, MapType, MapView, Marker, type MapViewRef } from 'expo-gaode-map';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { zoomForSpan } from './mapSpan';
 import type { MapMarker, MapViewProps, Position } from './types';
 
-// The Amap SDK's own view (react-native-amap3d); it draws Amap's tiles, so the tile setting of the web map is
-// not used here. The view is a native component: this file must never reach a web bundle.
-
-interface AmapCamera {
-  target: Position;
-  zoom: number;
-}
-
-interface AmapMapViewProps extends ViewProps {
-  /** 3 is the navigation style (the package's MapType.Navi). */
-  mapType?: number;
-  initialCameraPosition?: AmapCamera;
-  compassEnabled?: boolean;
-  zoomControlsEnabled?: boolean;
-  scaleControlsEnabled?: boolean;
-  myLocationButtonEnabled?: boolean;
-  children?: ReactNode;
-}
-
-interface AmapMapView extends Component<AmapMapViewProps> {
-  moveCamera(camera: AmapCamera, durationMs?: number): void;
-}
-
-interface AmapMarkerProps {
-  position: Position;
-  zIndex?: number;
-  /** A view of our own drawn instead of the SDK's pin. */
-  children?: ReactNode;
-}
-
-interface Amap3d {
-  MapView: new (props: AmapMapViewProps) => AmapMapView;
-  Marker: new (props: AmapMarkerProps) => Component<AmapMarkerProps>;
-}
-
-// The package ships TypeScript sources written for an older React and compiler instead of declarations; it is
-// required, with the part of its surface used here declared above, so that those sources stay out of our check.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { MapView, Marker }: Amap3d = require('react-native-amap3d');
-
-const NAVI_MAP_TYPE = 3;
+// The Amap SDK's own map view (expo-gaode-map); it draws Amap's tiles in GCJ-02, so the tile settings of the web map
+// are not used here. The view is a native component: this file must never reach a web bundle.
 
 const VIOLET = '#8b00ff';
+const CAMERA_MOVE_MS = 300;
+
+/** expo-gaode-map's view throws while the SDK has not been given the privacy consent; the screens ask for it first. */
+function sdkMayDraw(): boolean {
+  try {
+    return ExpoGaodeMapModule.getPrivacyStatus().isReady;
+  } catch {
+    return false;
+  }
+}
+
+function moveCamera(map: MapViewRef | null, target: Position, zoom: number): void {
+  try {
+    void map?.moveCamera({ target, zoom }, CAMERA_MOVE_MS).catch(() => undefined);
+  } catch {
+    // A view that is not drawn yet opens at its initial camera, which is this one.
+  }
+}
 
 /** The Amap navigation map, centred on `center` with `spanDegrees` in view, with scale bar and zoom buttons. */
 export function StoreMapView({ center, spanDegrees, markers }: MapViewProps) {
-  const map = useRef<AmapMapView>(null);
+  const map = useRef<MapViewRef>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const zoom = size ? zoomForSpan(spanDegrees, size.width, size.height, center.latitude) : null;
 
   useEffect(() => {
-    if (zoom !== null) map.current?.moveCamera({ target: center, zoom }, 300);
+    if (zoom !== null) moveCamera(map.current, center, zoom);
   }, [center, zoom]);
 
   const measure = (event: LayoutChangeEvent) => {
@@ -65,11 +45,11 @@ export function StoreMapView({ center, spanDegrees, markers }: MapViewProps) {
 
   return (
     <View style={styles.fill} onLayout={measure} testID="store-map">
-      {zoom !== null && (
+      {zoom !== null && sdkMayDraw() && (
         <MapView
           ref={map}
           style={styles.fill}
-          mapType={NAVI_MAP_TYPE}
+          mapType={MapType.Navi}
           initialCameraPosition={{ target: center, zoom }}
           scaleControlsEnabled
           zoomControlsEnabled
@@ -87,7 +67,7 @@ export function StoreMapView({ center, spanDegrees, markers }: MapViewProps) {
   );
 }
 
-/** The SDK's own pin has neither colours nor a lasting title; a violet or titled marker is drawn by us. */
+/** The SDK's own pin has neither our colours nor a lasting title; a violet or titled marker is drawn by us. */
 function ownPin(marker: MapMarker) {
   if (marker.tint === 'default' && !marker.title) return undefined;
   return (

@@ -92,6 +92,8 @@ export interface Settings {
   baiduPackage: string;
   /** Tile address template of the browser's map ({z}/{x}/{y}); the phone's Amap view draws its own tiles. */
   mapTileUrl: string;
+  /** The datum of those tiles: "gcj02" for Amap's tiles; anything else means plain WGS-84 tiles. */
+  mapTileDatum: string;
 }
 
 export interface SettingsSource {
@@ -177,9 +179,23 @@ export interface MapViewProps {
   tileUrl: string;
 }
 
+/** The driver's answer to Amap's privacy consent on this device; 'unasked' until he gave one. */
+export type MapConsentAnswer = 'agreed' | 'refused' | 'unasked';
+
+/** Amap's privacy consent, which its map SDK needs before it draws anything. */
+export interface MapConsent {
+  /** The recorded answer, already passed on to the SDK; 'agreed' where the map needs no consent (the browser). */
+  recorded(): Promise<MapConsentAnswer>;
+  /** Records the driver's answer on the device and passes it on to the SDK. */
+  record(agreed: boolean): Promise<void>;
+}
+
 /** The map view of the map screens: a navigation map with scale bar and zoom controls; it fills its parent. */
 export interface MapViewService {
   View: ComponentType<MapViewProps>;
+  /** Where a WGS-84 fix of the position service stands on the map drawn with these settings. */
+  fixOnMap(fix: Position, settings: Settings): Position;
+  consent: MapConsent;
 }
 
 /** Which form of the map apps' links this system takes; 'none' where no app can be handed one (the browser). */

@@ -7,8 +7,11 @@ import { InStack, quietParamsWarning } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import { installFakePlatform, settle, type FakePlatform } from '../../platform/fake';
-import type { MapMarker, PositionAnswer } from '../../platform/types';
+import type { MapConsentAnswer, MapMarker, PositionAnswer, Settings } from '../../platform/types';
+import { wgs84ToGcj02 } from '../../platform/wgs84ToGcj02';
 import { DEFAULT_DEVICE_POSITION, GPS_WEAK_TOAST, LookmapScreen, PYRAMID_TITLE, StoresMapScreen } from './MapScreen';
+import { MAP_NEEDS_CONSENT, REVIEW_CONSENT } from './MapConsentNeeded';
+import { AGREE_TEXT, MAP_CONSENT_TITLE, REFUSE_TEXT } from './useMapConsent';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
@@ -36,11 +39,19 @@ interface Phone {
   apps?: string;
   /** The app schemes the phone can open; web pages it always can. */
   schemes?: string[];
+  /** The Amap privacy consent recorded on the device. */
+  consent?: MapConsentAnswer;
+  settings?: Partial<Settings>;
 }
 
-async function openMap(params: Record<string, unknown> = STORE, { apps = '{}', schemes = [] }: Phone = {}) {
+async function openMap(
+  params: Record<string, unknown> = STORE,
+  { apps = '{}', schemes = [], consent, settings }: Phone = {},
+) {
   fake = installFakePlatform({
     mapApps: apps,
+    mapConsent: consent,
+    settings,
     appLinks: 'android',
     canOpen: (url) => url.startsWith('http') || schemes.some((scheme) => url.startsWith(`${scheme}://`)),
   });
@@ -328,5 +339,97 @@ describe('Lookmap', () => {
     await answerPosition({ ok: false, message: 'denied' });
     expect(toasts.texts).toEqual([]);
     expect(map().center).toEqual(DEFAULT_DEVICE_POSITION);
+  });
+});
+
+describe('storesMap: Amap privacy consent', () => {
+  const alert = () => screen.queryByTestId('alert');
+
+  async function answerConsent(text: string) {
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('alert')).getByText(text));
+      await settle();
+    });
+  }
+
+  it('asks once before the first map, with "不同意" and "同意", and draws the map once agreed', async () => {
+    await openMap(STORE, { consent: 'unasked' });
+    expect(within(screen.getByTestId('alert')).getByText(MAP_CONSENT_TITLE)).toBeTruthy();
+    const buttons = within(screen.getByTestId('alert')).getAllByRole('button');
+    expect(buttons.map((button) => within(button).getByText(/.+/).props.children)).toEqual([REFUSE_TEXT, AGREE_TEXT]);
+    expect(fake.mapView.last()).toBeUndefined();
+
+    await answerConsent(AGREE_TEXT);
+    expect(fake.mapView.consent.records).toEqual([true]);
+    expect(alert()).toBeNull();
+    expect(map().markers.map((marker) => marker.key)).toEqual(['device', 'store']);
+  });
+
+  it.each<[MapConsentAnswer, boolean]>([
+    ['agreed', true],
+    ['refused', false],
+  ])('with "%s" recorded, asks nothing (map drawn: %s)', async (recorded, drawn) => {
+    await openMap(STORE, { consent: recorded });
+    expect(alert()).toBeNull();
+    expect(fake.mapView.last() !== undefined).toBe(drawn);
+    expect(screen.queryByText(MAP_NEEDS_CONSENT) !== null).toBe(!drawn);
+    expect(fake.mapView.consent.records).toEqual([]);
+  });
+
+  it('refused: says the map needs the consent, still hands the store over, and can ask again', async () => {
+    await openMap(STORE, { consent: 'unasked' });
+    await answerConsent(REFUSE_TEXT);
+    expect(fake.mapView.consent.records).toEqual([false]);
+    expect(fake.mapView.last()).toBeUndefined();
+    expect(screen.getByText(MAP_NEEDS_CONSENT)).toBeTruthy();
+
+    await tapNavigate();
+    expect(fake.links.opened).toEqual([AMAP_WEB]);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: REVIEW_CONSENT }));
+      await settle();
+    });
+    await answerConsent(AGREE_TEXT);
+    expect(fake.mapView.consent.records).toEqual([false, true]);
+    expect(screen.queryByText(MAP_NEEDS_CONSENT)).toBeNull();
+    expect(map().center).toEqual(DEFAULT_DEVICE_POSITION);
+  });
+
+  it('shows one consent alert however often "查看隐私说明" is tapped', async () => {
+    await openMap(STORE, { consent: 'refused' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: REVIEW_CONSENT }));
+      fireEvent.press(screen.getByRole('button', { name: REVIEW_CONSENT }));
+      await settle();
+    });
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    await answerConsent(REFUSE_TEXT);
+    expect(alert()).toBeNull();
+    expect(fake.mapView.consent.records).toEqual([false]);
+  });
+
+  it('the back key on the consent stands for "不同意"', async () => {
+    await openMap(STORE, { consent: 'unasked' });
+    await act(async () => {
+      expect(fake.backKey.press()).toBe(true);
+      await settle();
+    });
+    expect(fake.mapView.consent.records).toEqual([false]);
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.getByText(MAP_NEEDS_CONSENT)).toBeTruthy();
+  });
+});
+
+describe('storesMap: the datum of the device fix', () => {
+  it.each<[string, Partial<Settings>, typeof FIX]>([
+    ['is drawn as given over plain tiles', {}, FIX],
+    ['is shifted to GCJ-02 over Amap tiles', { mapTileDatum: 'gcj02' }, wgs84ToGcj02(FIX)],
+  ])('%s; the store stays where the server puts it', async (_case, settings, drawn) => {
+    await openMap(STORE, { settings });
+    await answerPosition({ ok: true, position: FIX });
+    expect(map().center).toEqual(drawn);
+    expect(markerAt('device')?.position).toEqual(drawn);
+    expect(markerAt('store')?.position).toEqual({ latitude: 32.1, longitude: 118.8 });
   });
 });

@@ -10,9 +10,11 @@ import { showChoiceSheet, showToast } from '../../core/widgets/feedback';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { platform } from '../../platform/current';
 import type { MapMarker, Position } from '../../platform/types';
+import { MapConsentNeeded } from './MapConsentNeeded';
 import { APP_NAMES, installedMapApps, mapChoices } from './mapChoices';
 import type { MapKind } from './mapLinks';
 import { openAmapSearch, turn2MapApp } from './turn2MapApp';
+import { useMapConsent } from './useMapConsent';
 
 /** Where the map stands until the position service answers. */
 export const DEFAULT_DEVICE_POSITION: Position = { latitude: 32.05844, longitude: 118.79654 };
@@ -122,17 +124,21 @@ function MapScreen({ spec }: { spec: MapScreenSpec }) {
   useHeaderActions({ goBack: () => openRoute('Sign'), navigatePress: spec.navigates ? chooseApp : undefined });
   useBackKey(() => (spec.backKeyOpensSign ? openRoute('Sign') : false));
 
-  const markers = useMemo(() => spec.markers(store, device), [spec, store, device]);
   const config = useLoadedSettings();
-  const { View: MapView } = platform().mapView;
+  const { View: MapView, fixOnMap } = platform().mapView;
+  // The fix is WGS-84; the map may be drawn in another datum (Amap's GCJ-02), which the store positions are in.
+  const onMap = useMemo(() => (config ? fixOnMap(device, config) : device), [config, device, fixOnMap]);
+  const markers = useMemo(() => spec.markers(store, onMap), [spec, store, onMap]);
+  const { consent, ask } = useMapConsent();
 
   return (
     <View style={styles.fill}>
       <ScreenHeader title={spec.title} left="goBack" right={spec.navigates ? 'navigate' : 'none'} />
       <View style={styles.fill}>
-        {config ? (
-          <MapView center={device} spanDegrees={MAP_SPAN_DEGREES} markers={markers} tileUrl={config.mapTileUrl} />
+        {config && consent === 'agreed' ? (
+          <MapView center={onMap} spanDegrees={MAP_SPAN_DEGREES} markers={markers} tileUrl={config.mapTileUrl} />
         ) : null}
+        {consent === 'refused' ? <MapConsentNeeded onReview={ask} /> : null}
       </View>
     </View>
   );
