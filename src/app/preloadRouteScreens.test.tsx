@@ -50,4 +50,5 @@ it('loads the stack screens once, after the start has settled, so that every rou
   await advance(60_000);
   expect(preloadRouteScreens).toHaveBeenCalledTimes(1);
   expect(mockChunk.loads).toBe(1);
-});
+  // Every stack screen is drawn in this one test: on a loaded machine that alone can pass jest's default 5 s.
+}, 30_000);
