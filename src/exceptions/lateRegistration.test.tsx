@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { RENEWAL_TOAST } from '../core/store/renewal';
-import { flush, reply, type CommandWorld, type Envelope } from '../core/testing/commandWorld';
+import { flush, reply, type CommandWorld } from '../core/testing/commandWorld';
+import { scriptLateSuccess } from '../core/testing/lateSuccess';
 import { InAppStack } from '../core/testing/InStack';
 import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
 import type { captureToasts } from '../core/testing/toasts';
@@ -18,8 +19,6 @@ jest.mock('../images', () => ({ images: { clear: 1, empty: 2, header: { back: 3,
 });
 
 const LINE_ROW = { orderdetailcd: 'DD1-01', ordercd: 'DD1', itemname: '卫岗纯牛奶' };
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
 
 let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
@@ -31,24 +30,12 @@ beforeEach(async () => {
 afterEach(() => endScreenTest({ toasts }));
 
 it('a registration finished after its screen closed has the exception waybill list load again', async () => {
-  let open = true;
-  let registrations = 0;
-  const login: { answer: () => void } = { answer: () => undefined };
-  world.script((envelope: Envelope) => {
+  const server = scriptLateSuccess(world, 'corderexcpregister', '异常登记成功', (envelope, registered) => {
     switch (envelope.cmd) {
       case 'excpregisterlist':
-        return reply('0', '', { excpregisterlist: open ? [LINE_ROW] : [] });
+        return reply('0', '', { excpregisterlist: registered ? [] : [LINE_ROW] });
       case 'witemdetaillist':
         return reply('0', '', { witemdetaillist: [{ itemname: '卫岗纯牛奶', qty: 12 }] });
-      case 'corderexcpregister':
-        registrations += 1;
-        if (registrations === 1) return EXPIRED;
-        open = false;
-        return reply('0', '异常登记成功');
-      case 'login':
-        return new Promise((resolve) => {
-          login.answer = () => resolve(RENEWED);
-        });
       default:
         return reply('1', `unexpected ${envelope.cmd}`);
     }
@@ -80,8 +67,7 @@ it('a registration finished after its screen closed has the exception waybill li
   expect(world.sent('excpregisterlist')).toHaveLength(2);
   expect(screen.getAllByTestId('exception-waybill-row')).toHaveLength(1);
 
-  login.answer();
-  await flush();
+  await server.renew();
   expect(world.sent('corderexcpregister')).toHaveLength(2);
   expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '异常登记成功']);
   expect(world.sent('excpregisterlist')).toHaveLength(3);

@@ -3,7 +3,8 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { RENEWAL_TOAST } from '../core/store/renewal';
-import { flush, reply, type CommandWorld, type Envelope } from '../core/testing/commandWorld';
+import { flush, reply, type CommandWorld } from '../core/testing/commandWorld';
+import { scriptLateSuccess } from '../core/testing/lateSuccess';
 import { InAppStack } from '../core/testing/InStack';
 import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
 import type { captureToasts } from '../core/testing/toasts';
@@ -55,9 +56,6 @@ const CASES: Case[] = [
   },
 ];
 
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
-
 let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
@@ -70,34 +68,16 @@ afterEach(() => endScreenTest({ toasts }));
 
 /** The dispatch waits in the list until its report goes through; the report answers "2" first, the login waits. */
 function serveDispatch(command: string): { renew: () => Promise<void> } {
-  let waiting = true;
-  let reports = 0;
-  let answerLogin: (() => void) | null = null;
-  world.script((envelope: Envelope) => {
+  return scriptLateSuccess(world, command, '登记成功', (envelope, reported) => {
     switch (envelope.cmd) {
       case 'dispatchlist':
-        return reply('0', '', { dispatchList: waiting ? [{ dispcd: 'PC-001', dispsts: 1, startmilage: 12000 }] : [] });
+        return reply('0', '', { dispatchList: reported ? [] : [{ dispcd: 'PC-001', dispsts: 1, startmilage: 12000 }] });
       case 'endmilage':
         return reply('0', '', { endmilage: { endmilage: 12000 } });
-      case command:
-        reports += 1;
-        if (reports === 1) return EXPIRED;
-        waiting = false;
-        return reply('0', '登记成功');
-      case 'login':
-        return new Promise((resolve) => {
-          answerLogin = () => resolve(RENEWED);
-        });
       default:
         return reply('1', `unexpected ${envelope.cmd}`);
     }
   });
-  return {
-    renew: async () => {
-      answerLogin?.();
-      await flush();
-    },
-  };
 }
 
 describe('a trip report finished after its screen closed', () => {

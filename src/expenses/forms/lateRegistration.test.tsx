@@ -4,11 +4,13 @@ import { View } from 'react-native';
 
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { flush, reply } from '../../core/testing/commandWorld';
+import { scriptLateSuccess } from '../../core/testing/lateSuccess';
 import { InAppStack } from '../../core/testing/InStack';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import { ComeonScreen, RepairScreen, TollScreen } from '../ExpenseListScreen';
 import type { EntryRoute } from './entryForms';
 import {
+  DEFAULT_REPLIES,
   endEntryTest,
   fillForm,
   pressBack,
@@ -65,9 +67,6 @@ const CASES: Record<EntryRoute, Case> = {
   },
 };
 
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
-
 let world: EntryWorld;
 let toasts: EntryTest['toasts'];
 
@@ -77,34 +76,14 @@ beforeEach(async () => {
 
 afterEach(() => endEntryTest({ world, toasts }));
 
-/**
- * A server that keeps the records: the registration answers "2" first and stores the record when sent again; the
- * login waits until the test lets it answer.
- */
+/** A server that keeps the records: the registration answers "2" first and stores the record when sent again. */
 function serveRecords(route: EntryRoute): { renew: () => Promise<void> } {
   const { listCommand, numberField, command } = CASES[route];
-  const records: Record<string, unknown>[] = [{ [numberField]: 'R-1' }];
-  let registrations = 0;
-  let answerLogin: (() => void) | null = null;
-  world.serve({
-    [listCommand]: () => reply('0', '', { [listCommand]: [...records] }),
-    [command]: () => {
-      registrations += 1;
-      if (registrations === 1) return EXPIRED;
-      records.push({ [numberField]: 'R-2' });
-      return reply('0', '登记成功');
-    },
-    login: () =>
-      new Promise((resolve) => {
-        answerLogin = () => resolve(RENEWED);
-      }),
-  });
-  return {
-    renew: async () => {
-      answerLogin?.();
-      await flush();
-    },
-  };
+  return scriptLateSuccess(world, command, '登记成功', (envelope, registered) =>
+    envelope.cmd === listCommand
+      ? reply('0', '', { [listCommand]: [{ [numberField]: 'R-1' }, ...(registered ? [{ [numberField]: 'R-2' }] : [])] })
+      : (DEFAULT_REPLIES[envelope.cmd] ?? reply('1', `unexpected ${envelope.cmd}`)),
+  );
 }
 
 const shownNumbers = () => screen.queryAllByTestId('record-number').map((node) => node.props.children as string);

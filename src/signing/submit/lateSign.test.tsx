@@ -6,11 +6,12 @@ import { resetLocationStateForTests } from '../../core/location/locationState';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { reply } from '../../core/testing/commandWorld';
 import { InAppStack } from '../../core/testing/InStack';
+import { scriptLateSuccess } from '../../core/testing/lateSuccess';
 import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 import type { captureToasts } from '../../core/testing/toasts';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import { SignScreen } from '../SignScreen';
-import { advance, createSigningWorld, flush, type Envelope, type SigningWorld } from '../testing/signingHarness';
+import { advance, createSigningWorld, flush, type SigningWorld } from '../testing/signingHarness';
 import { SIGN_SCREENS, type SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
 
@@ -40,8 +41,6 @@ const SCREENS: Record<SignRoute, { component: ComponentType; button: string }> =
 };
 
 const ORDER = { ordercd: 'CO1001', socd: 'SO77', shopconame: '华联超市一店', signsts: '0', distance: '0.1' };
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
 
 let world: SigningWorld;
 let toasts: ReturnType<typeof captureToasts>;
@@ -56,10 +55,7 @@ afterEach(() => endScreenTest({ toasts }));
 
 /** The order is pending until its sign goes through, then signed; the sign answers "2" first, the login waits. */
 function serveOrder(command: string): { renew: () => Promise<void> } {
-  let signed = false;
-  let signs = 0;
-  let answerLogin: (() => void) | null = null;
-  world.script((envelope: Envelope) => {
+  return scriptLateSuccess(world, command, '签收成功', (envelope, signed) => {
     switch (envelope.cmd) {
       case 'tdispatchdetaillist': {
         const pendingList = envelope.params.ordersts === '1';
@@ -67,25 +63,10 @@ function serveOrder(command: string): { renew: () => Promise<void> } {
       }
       case 'distanceCheck':
         return reply('0', '在范围内');
-      case command:
-        signs += 1;
-        if (signs === 1) return EXPIRED;
-        signed = true;
-        return reply('0', '签收成功');
-      case 'login':
-        return new Promise((resolve) => {
-          answerLogin = () => resolve(RENEWED);
-        });
       default:
         return reply('1', `unexpected ${envelope.cmd}`);
     }
   });
-  return {
-    renew: async () => {
-      answerLogin?.();
-      await flush();
-    },
-  };
 }
 
 const pendingRows = () => screen.queryAllByText('正常签收').length;
