@@ -80,6 +80,19 @@ function counts(): { logins: number; lists: number; renewalToasts: number; notes
   };
 }
 
+/** Logins succeed with a new token each time; the pending list answers "2" to every one, the signed list "0". */
+function serveStorm(pendingMs: number, signedMs: number): string[] {
+  return serve(
+    (envelope) =>
+      envelope.cmd === 'login'
+        ? { result: '0', resultNote: '', detail: { token: `token-${Date.now()}` } }
+        : isPending(envelope)
+          ? EXPIRED
+          : okRows([]),
+    (envelope) => (envelope.cmd === 'login' ? 100 : isPending(envelope) ? pendingMs : signedMs),
+  );
+}
+
 describe('Sign with a pending list that always answers "2"', () => {
   it.each<[string, number, number, number]>([
     // Each "0" then comes while the next renewal already runs, so it confirms nothing.
@@ -87,15 +100,7 @@ describe('Sign with a pending list that always answers "2"', () => {
     // Each "0" comes with the token just renewed; it still frees nothing.
     ['the signed list answers first', 200, 100, RENEWALS_PER_WINDOW],
   ])('stays within the cap for 70 s when %s', async (_case, pendingMs, signedMs, expectedLogins) => {
-    const answered = serve(
-      (envelope) =>
-        envelope.cmd === 'login'
-          ? { result: '0', resultNote: '', detail: { token: `token-${Date.now()}` } }
-          : isPending(envelope)
-            ? EXPIRED
-            : okRows([]),
-      (envelope) => (envelope.cmd === 'login' ? 100 : isPending(envelope) ? pendingMs : signedMs),
-    );
+    const answered = serveStorm(pendingMs, signedMs);
     render(<InStack name="Sign" component={SignScreen} />);
     await advance(700);
     await runFor(10_000);
@@ -118,15 +123,7 @@ describe('Sign with a pending list that always answers "2"', () => {
 
 describe('Sign reopened every 5 s while the pending list answers "2" and the signed list "0"', () => {
   it('logs in at most 3 times a minute, minute after minute', async () => {
-    serve(
-      (envelope) =>
-        envelope.cmd === 'login'
-          ? { result: '0', resultNote: '', detail: { token: `token-${Date.now()}` } }
-          : isPending(envelope)
-            ? EXPIRED
-            : okRows([]),
-      (envelope) => (envelope.cmd === 'login' ? 100 : isPending(envelope) ? 200 : 100),
-    );
+    serveStorm(200, 100);
     const loginsPerMinute: number[] = [];
     for (let minute = 0; minute < 3; minute += 1) {
       const before = counts().logins;
