@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures are drawn by scripts/make-images.mjs; rerun it after changing a drawing.
+// Each picture is rendered from its source in svg/ by scripts/render-images.mjs, at 1x, 2x and 3x (the @2x and @3x
+// files beside it); rerun it after changing a source.
 
 export interface TabImages {
   on: ImageSourcePropType;
@@ -43,6 +44,12 @@ export interface Images {
   locationMark: ImageSourcePropType;
   phone: ImageSourcePropType;
   addPhoto: ImageSourcePropType;
+  /** The navigation arrow of the map screens' header. */
+  navigate: ImageSourcePropType;
+  /** The scan control beside the order search field. */
+  scan: ImageSourcePropType;
+  /** The magnifier of the search fields. */
+  search: ImageSourcePropType;
 }
 
 export const images: Images = {
@@ -80,4 +87,7 @@ export const images: Images = {
   locationMark: require('./location-mark.png'),
   phone: require('./phone.png'),
   addPhoto: require('./add-photo.png'),
+  navigate: require('./navigate.png'),
+  scan: require('./scan.png'),
+  search: require('./search.png'),
 };
