@@ -82,6 +82,35 @@ test('the page links a web app manifest that Chromium reads without errors, and 
   expect(app.pageErrors).toEqual([]);
 });
 
+test("the pictures load from the files for the page's pixel ratio, at twice their size in points", async () => {
+  const { page, baseUrl } = app;
+  await openApp(app);
+  await page.getByText('点击去登录', { exact: true }).waitFor({ state: 'visible' });
+
+  const sources = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'), (image) => image.getAttribute('src') ?? ''),
+  );
+  const pictures: string[] = [];
+  for (const source of sources.filter((src) => src.includes('/assets/src/images/'))) {
+    const name = source.replace(/^.*\/([a-z0-9-]+)\.[0-9a-f]+(@\dx)?\.png$/, '$1$2');
+    pictures.push(`${name} ${await imageSize(page, new URL(source, baseUrl).href)}`);
+  }
+  // The journey's page has a pixel ratio of 2; the logo is 120 points wide, a tab icon 30 (the tab bar holds both
+  // variants of each).
+  expect(pictures.sort()).toEqual([
+    'logo@2x 240x240',
+    'tab-history-off@2x 60x60',
+    'tab-history-on@2x 60x60',
+    'tab-home-off@2x 60x60',
+    'tab-home-on@2x 60x60',
+    'tab-mine-off@2x 60x60',
+    'tab-mine-on@2x 60x60',
+    'tab-worksheet-off@2x 60x60',
+    'tab-worksheet-on@2x 60x60',
+  ]);
+  expect(app.pageErrors).toEqual([]);
+});
+
 test('Chromium gets the bundle in brotli, kept for a year, and the page in brotli, asked about again each time', async () => {
   await openApp(app);
 

@@ -12,6 +12,10 @@ const steps = [
   { name: 'typecheck (tsc --noEmit)', args: [bin('typescript', 'bin', 'tsc'), '--noEmit'] },
   { name: 'lint (eslint .)', args: [bin('eslint', 'bin', 'eslint.js'), '.'] },
   { name: 'format (prettier --check .)', args: [bin('prettier', 'bin', 'prettier.cjs'), '--check', '.'] },
+  {
+    name: 'pictures match their sources (render-images --check)',
+    args: [path.join(repoRoot, 'scripts', 'render-images.mjs'), '--check'],
+  },
   { name: 'phone bundles (Android, iOS, Hermes)', args: [path.join(repoRoot, 'scripts', 'bundle-native.mjs')] },
   { name: 'phone build config (prebuilds)', args: [path.join(repoRoot, 'scripts', 'check-prebuild.mjs')] },
   {

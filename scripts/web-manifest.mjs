@@ -1,7 +1,7 @@
 // The web app manifest and the head tags that let a browser add the app to a home screen, from app.json's `expo`
 // (name, web.shortName, web.lang, web.themeColor, ...). start_url and scope are "./", read against the manifest's
-// own address, so the build works at the root of any origin; the icons come from public/icons/ (drawn by
-// scripts/make-images.mjs, copied into dist/ by the export). No service worker: Chromium installs without one, and
+// own address, so the build works at the root of any origin; the icons come from public/icons/ (rendered from the
+// logo's SVG source by scripts/render-images.mjs, copied into dist/ by the export). No service worker: Chromium installs without one, and
 // the app keeps no business data offline.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -58,7 +58,7 @@ export function addWebManifest(distDir, appJsonFile) {
   const { expo } = JSON.parse(readFileSync(appJsonFile, 'utf8'));
   for (const icon of [...ICONS.map((entry) => entry.src), APPLE_TOUCH_ICON]) {
     if (!existsSync(path.join(distDir, icon)))
-      return `dist/${icon} is missing: public/icons/ holds the icons (node scripts/make-images.mjs draws them)`;
+      return `dist/${icon} is missing: public/icons/ holds the icons (node scripts/render-images.mjs renders them)`;
   }
   writeFileSync(path.join(distDir, MANIFEST_FILE), `${JSON.stringify(webManifest(expo), null, 2)}\n`);
   const indexHtml = path.join(distDir, 'index.html');

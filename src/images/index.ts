@@ -1,6 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures are drawn by scripts/make-images.mjs; rerun it after changing a drawing.
+import { forScreenDensity } from '../platform/pictureDensity';
+
+// Each picture is rendered from its source in svg/ by scripts/render-images.mjs, at 1x, 2x and 3x (the @2x and @3x
+// files beside it); rerun it after changing a source. `picture` makes the web page take the file for its density too.
 
 export interface TabImages {
   on: ImageSourcePropType;
@@ -45,42 +48,58 @@ export interface Images {
   locationMark: ImageSourcePropType;
   phone: ImageSourcePropType;
   addPhoto: ImageSourcePropType;
+  /** The navigation arrow of the map screens' header. */
+  navigate: ImageSourcePropType;
+  /** The scan control beside the order search field. */
+  scan: ImageSourcePropType;
+  /** The magnifier of the search fields. */
+  search: ImageSourcePropType;
 }
 
+const picture = forScreenDensity;
+
 export const images: Images = {
-  logo: require('./logo.png'),
+  logo: picture(require('./logo.png')),
   tabs: {
-    home: { on: require('./tab-home-on.png'), off: require('./tab-home-off.png') },
-    worksheet: { on: require('./tab-worksheet-on.png'), off: require('./tab-worksheet-off.png') },
-    history: { on: require('./tab-history-on.png'), off: require('./tab-history-off.png') },
-    mine: { on: require('./tab-mine-on.png'), off: require('./tab-mine-off.png') },
+    home: { on: picture(require('./tab-home-on.png')), off: picture(require('./tab-home-off.png')) },
+    worksheet: { on: picture(require('./tab-worksheet-on.png')), off: picture(require('./tab-worksheet-off.png')) },
+    history: { on: picture(require('./tab-history-on.png')), off: picture(require('./tab-history-off.png')) },
+    mine: { on: picture(require('./tab-mine-on.png')), off: picture(require('./tab-mine-off.png')) },
   },
-  banners: [require('./banner-1.png'), require('./banner-2.png'), require('./banner-3.png'), require('./banner-4.png')],
+  banners: [
+    picture(require('./banner-1.png')),
+    picture(require('./banner-2.png')),
+    picture(require('./banner-3.png')),
+    picture(require('./banner-4.png')),
+  ],
   sections: {
-    delivery: require('./section-delivery.png'),
-    driving: require('./section-driving.png'),
-    vehicle: require('./section-vehicle.png'),
+    delivery: picture(require('./section-delivery.png')),
+    driving: picture(require('./section-driving.png')),
+    vehicle: picture(require('./section-vehicle.png')),
   },
   tiles: {
-    sign: require('./tile-sign.png'),
-    exception: require('./tile-exception.png'),
-    depart: require('./tile-depart.png'),
-    return: require('./tile-return.png'),
-    fuel: require('./tile-fuel.png'),
-    toll: require('./tile-toll.png'),
-    repair: require('./tile-repair.png'),
+    sign: picture(require('./tile-sign.png')),
+    exception: picture(require('./tile-exception.png')),
+    depart: picture(require('./tile-depart.png')),
+    return: picture(require('./tile-return.png')),
+    fuel: picture(require('./tile-fuel.png')),
+    toll: picture(require('./tile-toll.png')),
+    repair: picture(require('./tile-repair.png')),
   },
-  empty: require('./empty.png'),
+  empty: picture(require('./empty.png')),
   header: {
-    back: require('./header-back.png'),
-    home: require('./header-home.png'),
-    menu: require('./header-menu.png'),
-    mine: require('./header-mine.png'),
-    new: require('./header-new.png'),
+    back: picture(require('./header-back.png')),
+    home: picture(require('./header-home.png')),
+    menu: picture(require('./header-menu.png')),
+    mine: picture(require('./header-mine.png')),
+    new: picture(require('./header-new.png')),
   },
-  clear: require('./clear.png'),
-  deleteMark: require('./delete-mark.png'),
-  locationMark: require('./location-mark.png'),
-  phone: require('./phone.png'),
-  addPhoto: require('./add-photo.png'),
+  clear: picture(require('./clear.png')),
+  deleteMark: picture(require('./delete-mark.png')),
+  locationMark: picture(require('./location-mark.png')),
+  phone: picture(require('./phone.png')),
+  addPhoto: picture(require('./add-photo.png')),
+  navigate: picture(require('./navigate.png')),
+  scan: picture(require('./scan.png')),
+  search: picture(require('./search.png')),
 };

@@ -1,5 +1,6 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { images } from '../../images';
 import { toDipsHeight, toDipsWidth } from '../metrics';
 
 interface Props {
@@ -28,13 +29,14 @@ export function SearchField({ placeholder, testID = 'search-field' }: Props) {
   );
 }
 
-/** Drawn from two views, so that it needs no picture of its own. */
 function Magnifier() {
   return (
-    <View style={styles.magnifier} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={styles.lens} />
-      <View style={styles.handle} />
-    </View>
+    <Image
+      source={images.search}
+      style={styles.magnifier}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
   );
 }
 
@@ -42,15 +44,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#ffffff' },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f2f2f2', borderRadius: 18 },
   input: { flex: 1, color: '#333333', paddingVertical: 0, marginLeft: 8 },
-  magnifier: { width: 16, height: 16 },
-  lens: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: '#999999' },
-  handle: {
-    position: 'absolute',
-    width: 6,
-    height: 2,
-    right: 0,
-    bottom: 2,
-    backgroundColor: '#999999',
-    transform: [{ rotate: '45deg' }],
-  },
+  magnifier: { width: 16, height: 16, tintColor: '#999999' },
 });
