@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useHeaderActions, useTapGuard } from '../core/navigation';
@@ -9,6 +9,7 @@ import { ClearableField } from '../core/widgets/ClearableField';
 import { showAlert, showToast } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { platform } from '../platform/current';
 
@@ -55,6 +56,7 @@ export function LoginScreen() {
         <View style={styles.field}>
           <ClearableField
             placeholder="输入用户名/注册手机号"
+            accessibilityLabel="输入用户名/注册手机号"
             value={user}
             onChangeText={(text) => {
               setUser(text);
@@ -72,6 +74,7 @@ export function LoginScreen() {
         <View style={styles.field}>
           <ClearableField
             placeholder="输入密码"
+            accessibilityLabel="输入密码"
             value={powd}
             secureTextEntry
             onChangeText={(text) => {
@@ -88,20 +91,21 @@ export function LoginScreen() {
           />
         </View>
         <View style={styles.links}>
-          <Pressable
-            accessibilityRole="link"
+          {/* They open a screen, which makes them buttons: Enter and Space work on them in the browser. */}
+          <Tappable
+            role="button"
+            text="注册账号"
+            textStyle={styles.link}
             disabled={gobackClick}
             onPress={guard(() => openRoute('registerUsers', {}))}
-          >
-            <Text style={styles.link}>注册账号</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="link"
+          />
+          <Tappable
+            role="button"
+            text="忘记密码"
+            textStyle={styles.link}
             disabled={gobackClick}
             onPress={guard(() => openRoute('Verification', {}))}
-          >
-            <Text style={styles.link}>忘记密码</Text>
-          </Pressable>
+          />
         </View>
         <PrimaryButton
           title="登录"

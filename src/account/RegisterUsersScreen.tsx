@@ -111,6 +111,7 @@ export function RegisterUsersScreen() {
       <Text style={styles.label}>{spec.label}</Text>
       <ClearableField
         placeholder={spec.placeholder}
+        accessibilityLabel={spec.label}
         keyboardType={spec.keyboard}
         maxLength={spec.maxLength}
         secureTextEntry={spec.secure}

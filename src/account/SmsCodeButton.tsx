@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { requestSmsCode } from '../core/protocol/smsGateway';
 import { showToast } from '../core/widgets/feedback';
+import { Tappable } from '../core/widgets/Tappable';
 import { useSecondsCountdown } from './useSecondsCountdown';
 import { isPhone, PHONE_TOAST } from './validators';
 
@@ -63,9 +64,14 @@ export function SmsCodeButton({ seconds = SMS_CODE_SECONDS, phone, onCode, color
   // The first second still reads as idle: the count shows from 59 down to 1.
   const timerTitle = countdown.counting && countdown.left < seconds ? `重新获取(${countdown.left}s)` : SMS_IDLE_TITLE;
   return (
-    <Pressable accessibilityRole="button" onPress={press} style={styles.button} testID="sms-code-button">
-      <Text style={[styles.text, { color: countdown.counting ? '#999999' : color }]}>{timerTitle}</Text>
-    </Pressable>
+    <Tappable
+      role="button"
+      text={timerTitle}
+      textStyle={[styles.text, { color: countdown.counting ? '#999999' : color }]}
+      onPress={press}
+      style={styles.button}
+      testID="sms-code-button"
+    />
   );
 }
 

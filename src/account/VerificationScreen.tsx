@@ -97,6 +97,7 @@ export function VerificationScreen() {
         <View style={styles.field}>
           <ClearableField
             placeholder="请输入手机号"
+            accessibilityLabel="请输入手机号"
             keyboardType="numeric"
             maxLength={11}
             value={tel}
@@ -120,6 +121,7 @@ export function VerificationScreen() {
           <TextInput
             style={styles.codeInput}
             placeholder="请输入验证码"
+            accessibilityLabel="请输入验证码"
             placeholderTextColor="#aaaaaa"
             keyboardType="numeric"
             maxLength={6}
@@ -135,6 +137,7 @@ export function VerificationScreen() {
         <View style={styles.field}>
           <ClearableField
             placeholder="请输入新密码"
+            accessibilityLabel="请输入新密码"
             keyboardType="numeric"
             secureTextEntry
             maxLength={11}

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEvent } from '../core/hooks/useAppEvent';
 import { openRoute, useTapGuard } from '../core/navigation';
 import { knownLogin } from '../core/store/loginState';
 import { readStoredRecord } from '../core/store/userRecord';
 import { Carousel } from '../core/widgets/Carousel';
+import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { FEATURE_GRID } from './featureGrid';
 
@@ -56,9 +57,13 @@ export function HomeScreen() {
     return (
       <View style={styles.invite}>
         <Image source={images.logo} style={styles.logo} />
-        <Pressable accessibilityRole="link" onPress={() => openRoute('Login', {})} hitSlop={12}>
-          <Text style={styles.inviteText}>点击去登录</Text>
-        </Pressable>
+        {/* It opens a screen, which makes it a button: Enter and Space work on it in the browser. */}
+        <Tappable
+          role="button"
+          text="点击去登录"
+          textStyle={styles.inviteText}
+          onPress={() => openRoute('Login', {})}
+        />
       </View>
     );
   }
@@ -75,18 +80,18 @@ export function HomeScreen() {
             </View>
             <View style={styles.tiles}>
               {section.tiles.map((tile) => (
-                <Pressable
+                <Tappable
                   key={tile.route}
-                  accessibilityRole="button"
-                  accessibilityLabel={tile.label}
-                  aria-disabled={gobackClick}
+                  role="button"
+                  text={tile.label}
+                  textStyle={styles.tileLabel}
+                  label={tile.label}
                   disabled={gobackClick}
                   onPress={guard(() => openRoute(tile.route))}
                   style={styles.tile}
                 >
                   <Image source={tile.picture} style={styles.tilePicture} />
-                  <Text style={styles.tileLabel}>{tile.label}</Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
           </View>

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { openRoute, type StackRoute } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { Tappable } from '../core/widgets/Tappable';
 import { useDriverTask } from './useDriverTask';
 
 /** The driver's to-do summary: how many dispatches wait for departure and for return, each leading to its list. */
@@ -28,9 +29,9 @@ interface BarProps {
 function TaskBar({ label, count, color, route }: BarProps) {
   const text = { fontSize: toDipsWidth(32) };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Tappable
+      role="button"
+      label={label}
       onPress={() => openRoute(route)}
       style={[
         styles.bar,
@@ -47,7 +48,7 @@ function TaskBar({ label, count, color, route }: BarProps) {
       <Text style={[styles.text, text]} testID={`task-count-${route}`}>
         {count}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
+import { Tappable } from '../core/widgets/Tappable';
 import { fieldText, ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
 import { distanceText, signStatusText } from './signRowTexts';
 import {
@@ -30,21 +31,24 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
   const status = signStatusText(row.signsts);
   const type = urgentText(row.urgent);
   const distance = distanceText(row.distance);
+  const store = fieldText(row.shopconame);
+  const address = fieldText(row.adrinfo);
   return (
     <View style={styles.block} testID="order-row">
       <View style={styles.top}>
         <View style={styles.main}>
           <View style={styles.nameLine}>
-            <Text style={styles.store}>{fieldText(row.shopconame)}</Text>
+            <Text style={styles.store}>{store}</Text>
             {actions === 'sign' && (
               <RowButton
                 shape="small"
                 title="正常签收"
+                store={store}
                 onPress={() => onOpen(normalSignRoute(row, normalSignNumber))}
               />
             )}
             {actions === 'check' && (
-              <RowButton shape="small" title="异常登记" onPress={() => onOpen(checkDetailsRoute(row))} />
+              <RowButton shape="small" title="异常登记" store={store} onPress={() => onOpen(checkDetailsRoute(row))} />
             )}
           </View>
           <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
@@ -72,29 +76,25 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
       {actions === 'sign' && (
         <>
           <View style={styles.address}>
-            <Pressable
-              accessibilityRole="button"
+            <Tappable
+              role="button"
+              // A row without an address still names what the control opens.
+              label={address === '' ? `门店地图 ${store}` : address}
               onPress={() => onOpen(storesMapRoute(row))}
               style={styles.addressLink}
               testID="address-line"
             >
               <Image source={images.locationMark} style={styles.mark} />
-              <Text style={styles.addressText}>{fieldText(row.adrinfo)}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="拨打电话"
-              onPress={() => onDial(row.shopertel)}
-              hitSlop={8}
-              testID="dial-button"
-            >
+              <Text style={styles.addressText}>{address}</Text>
+            </Tappable>
+            <Tappable role="button" label="拨打电话" onPress={() => onDial(row.shopertel)} testID="dial-button">
               <Image source={images.phone} style={styles.phone} />
-            </Pressable>
+            </Tappable>
           </View>
           <View style={styles.bar}>
-            <RowButton shape="bar" title="异常签收" onPress={() => onOpen(abnormalSignRoute(row))} />
+            <RowButton shape="bar" title="异常签收" store={store} onPress={() => onOpen(abnormalSignRoute(row))} />
             <View style={styles.divider} />
-            <RowButton shape="bar" title="整单拒收" onPress={() => onOpen(wholeRejectionRoute(row))} />
+            <RowButton shape="bar" title="整单拒收" store={store} onPress={() => onOpen(wholeRejectionRoute(row))} />
           </View>
         </>
       )}
@@ -107,16 +107,23 @@ export const OrderRow = memo(OrderRowView);
 
 interface ButtonProps {
   title: string;
+  /** Named with the row's store, so that the action is told apart from the same one on the other rows. */
+  store: string;
   onPress: () => void;
   /** The small button beside the store name, or one half of the bar under the address. */
   shape: 'small' | 'bar';
 }
 
-function RowButton({ title, onPress, shape }: ButtonProps) {
+function RowButton({ title, store, onPress, shape }: ButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={shape === 'small' ? styles.small : styles.barButton}>
-      <Text style={shape === 'small' ? styles.smallText : styles.barText}>{title}</Text>
-    </Pressable>
+    <Tappable
+      role="button"
+      text={title}
+      label={store === '' ? title : `${title} ${store}`}
+      textStyle={shape === 'small' ? styles.smallText : styles.barText}
+      onPress={onPress}
+      style={shape === 'small' ? styles.small : styles.barButton}
+    />
   );
 }
 

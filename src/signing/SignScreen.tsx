@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { TabPager } from '../core/widgets/TabPager';
+import { Tappable } from '../core/widgets/Tappable';
 import { useModalBackKey } from '../core/widgets/useModalBackKey';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
 import { SignOrderList } from './SignOrderList';
@@ -44,13 +45,14 @@ export function SignScreen() {
         <TabPager labels={LABELS} pages={PAGES} />
         {littlelState && (
           <>
-            <Pressable
-              style={StyleSheet.absoluteFill}
+            <Tappable
+              role="button"
+              label="关闭菜单"
               onPress={hideMenu}
-              accessibilityLabel="关闭菜单"
+              style={StyleSheet.absoluteFill}
               testID="menu-backdrop"
             />
-            <View style={styles.menu} testID="sign-menu">
+            <View style={styles.menu} accessibilityRole="menu" testID="sign-menu">
               <MenuEntry title="搜索" onPress={() => choose('searchOrder')} />
               <View style={styles.separator} />
               <MenuEntry title="首页" onPress={() => choose('Home')} />
@@ -63,11 +65,7 @@ export function SignScreen() {
 }
 
 function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.entry}>
-      <Text style={styles.entryText}>{title}</Text>
-    </Pressable>
-  );
+  return <Tappable role="menuitem" text={title} textStyle={styles.entryText} onPress={onPress} style={styles.entry} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { openRoute, useHeaderActions } from '../core/navigation';
 import { ADD_PHOTO_TEXT } from '../core/photos';
 import { choosePhotoSource } from '../core/photos/photoSourceSheet';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { platform } from '../platform/current';
 import type { PhotoSource, PickedPhoto } from '../platform/types';
@@ -96,9 +97,9 @@ function PhotoSlot({ slot, onPress }: { slot: number; onPress?: () => void }) {
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={box} testID={`start-confirm-slot-${slot}`}>
+    <Tappable role="button" label={ADD_PHOTO_TEXT} onPress={onPress} style={box} testID={`start-confirm-slot-${slot}`}>
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 

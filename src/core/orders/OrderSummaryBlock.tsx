@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../metrics';
+import { Tappable } from '../widgets/Tappable';
 import { fieldText, urgentText } from './dispatchDetail';
 
 /** A labelled line: the label, directly followed by the member's field. */
@@ -20,14 +21,17 @@ interface Props {
 function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
   const urgency = urgentText(row.urgent);
   const small = { fontSize: toDipsWidth(26) };
+  const lines = fields.map(([label, member]) => `${label}${fieldText(row[member])}`);
   const content = (
     <>
       <Text style={[styles.store, { fontSize: toDipsWidth(32) }]}>{fieldText(row.shopconame)}</Text>
       <Text style={[styles.owner, { fontSize: toDipsWidth(28) }]}>{fieldText(row.ownerconame)}</Text>
       <View style={styles.body}>
         <View style={styles.main}>
-          {fields.map(([label, member]) => (
-            <Text key={member} style={[styles.field, small]}>{`${label}${fieldText(row[member])}`}</Text>
+          {lines.map((line, index) => (
+            <Text key={fields[index][1]} style={[styles.field, small]}>
+              {line}
+            </Text>
           ))}
         </View>
         <View style={styles.side}>
@@ -52,9 +56,17 @@ function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={blockStyle} testID={testID}>
+    <Tappable
+      role="button"
+      label={[fieldText(row.shopconame), fieldText(row.ownerconame), ...lines, urgency, fieldText(row.shoptype)]
+        .filter((text) => text !== '')
+        .join(' ')}
+      onPress={onPress}
+      style={blockStyle}
+      testID={testID}
+    >
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 

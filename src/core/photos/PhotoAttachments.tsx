@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
+import { Tappable } from '../widgets/Tappable';
 import { canAddPhoto, type PhotoAttachment } from './photoList';
 
 export const ADD_PHOTO_TEXT = '+添加图片';
@@ -22,23 +23,28 @@ export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
       {photos.map((photo, index) => (
         <View key={`${index}:${photo.uri}`} style={styles.tile} testID={`photo-tile-${index}`}>
           <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" testID={`photo-image-${index}`} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={DELETE_PHOTO_LABEL}
-            hitSlop={8}
+          <Tappable
+            role="button"
+            label={DELETE_PHOTO_LABEL}
             onPress={() => onRemove(index)}
             style={styles.mark}
             testID={`photo-delete-${index}`}
           >
             <Image source={images.deleteMark} style={styles.markImage} />
-          </Pressable>
+          </Tappable>
         </View>
       ))}
       {canAddPhoto(photos) && (
-        <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.tile, styles.add]} testID="photo-add">
+        <Tappable
+          role="button"
+          text={ADD_PHOTO_TEXT}
+          textStyle={styles.addText}
+          onPress={onAdd}
+          style={[styles.tile, styles.add]}
+          testID="photo-add"
+        >
           <Image source={images.addPhoto} style={styles.addImage} resizeMode="contain" />
-          <Text style={styles.addText}>{ADD_PHOTO_TEXT}</Text>
-        </Pressable>
+        </Tappable>
       )}
     </View>
   );

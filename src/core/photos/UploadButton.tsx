@@ -1,4 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Tappable } from '../widgets/Tappable';
 
 export const UPLOAD_TEXT = '上传图片';
 
@@ -12,9 +14,10 @@ interface Props {
 /** Stays tappable while uploading: a second upload is allowed, the indicator only shows that one is waiting. */
 export function UploadButton({ onPress, uploading, style, testID = 'upload-button' }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-busy={uploading}
+    <Tappable
+      role="button"
+      label={UPLOAD_TEXT}
+      busy={uploading}
       onPress={onPress}
       style={[styles.button, style]}
       testID={testID}
@@ -23,7 +26,7 @@ export function UploadButton({ onPress, uploading, style, testID = 'upload-butto
         {uploading && <ActivityIndicator color="#1f6fd1" size="small" style={styles.spinner} testID="upload-busy" />}
         <Text style={styles.text}>{UPLOAD_TEXT}</Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -57,12 +57,19 @@ export function Carousel({ pictures, height }: Props) {
           />
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      {/* The banners are decoration, so is their position; a label on a view needs a role, hence the image. */}
+      <View
+        style={styles.dots}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {pictures.map((_, position) => (
           <View
             key={position}
             style={[styles.dot, position === index && styles.current]}
             testID={position === index ? 'carousel-dot-current' : undefined}
+            accessibilityRole="image"
             accessibilityLabel={`${position + 1}/${pictures.length}`}
           />
         ))}

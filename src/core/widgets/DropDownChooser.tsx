@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fixedRowLayout, LIST_WINDOW } from './listWindow';
 import { modalBackdrop } from './modalBackdrop';
 import { positionKey } from './RecordList';
+import { Tappable } from './Tappable';
 import { useModalBackKey } from './useModalBackKey';
 
 export const OPTION_HEIGHT = 44;
@@ -41,10 +42,11 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        aria-expanded={open}
+      <Tappable
+        role="button"
+        // What it is for, then what it holds: the shown text stays part of the name.
+        label={accessibilityLabel === undefined ? shown : `${accessibilityLabel} ${shown}`}
+        expanded={open}
         onPress={() => {
           if (options.length > 0) setOpen(true);
         }}
@@ -55,16 +57,17 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
           {shown}
         </Text>
         <Text style={styles.arrow}>▾</Text>
-      </Pressable>
+      </Tappable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <View style={styles.backdrop} aria-modal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
+          <Tappable
+            role="button"
+            label="关闭"
             onPress={close}
-            accessibilityLabel="关闭"
+            style={StyleSheet.absoluteFill}
             testID={`${testID}-outside`}
           />
-          <View style={styles.list} testID={`${testID}-list`}>
+          <View style={styles.list} accessibilityRole="menu" testID={`${testID}-list`}>
             <FlatList
               data={options}
               keyExtractor={positionKey}
@@ -74,8 +77,9 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
               extraData={shown}
               testID={`${testID}-options`}
               renderItem={({ item: option, index }) => (
-                <Pressable
-                  accessibilityRole="menuitem"
+                <Tappable
+                  role="menuitem"
+                  label={option}
                   onPress={() => choose(option, index)}
                   style={[styles.option, index > 0 && styles.separated]}
                   testID={`${testID}-option-${index}`}
@@ -83,7 +87,7 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
                   <Text style={[styles.optionText, option === shown && styles.current]} numberOfLines={1}>
                     {option}
                   </Text>
-                </Pressable>
+                </Tappable>
               )}
             />
           </View>

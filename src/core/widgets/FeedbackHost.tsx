@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeFeedback, type AlertButton, type AlertSpec, type ChoiceSheetSpec } from './feedback';
 import { modalBackdrop } from './modalBackdrop';
+import { Tappable } from './Tappable';
 import { useModalBackKey } from './useModalBackKey';
 
 export const TOAST_MS = 2000;
@@ -110,9 +111,14 @@ function AlertBox({ spec, onPress }: { spec: AlertSpec; onPress: (button: AlertB
       {spec.message ? <Text style={styles.message}>{spec.message}</Text> : null}
       <View style={styles.buttons}>
         {spec.buttons.map((button) => (
-          <Pressable key={button.text} accessibilityRole="button" style={styles.button} onPress={() => onPress(button)}>
-            <Text style={styles.buttonText}>{button.text}</Text>
-          </Pressable>
+          <Tappable
+            key={button.text}
+            role="button"
+            text={button.text}
+            textStyle={styles.buttonText}
+            style={styles.button}
+            onPress={() => onPress(button)}
+          />
         ))}
       </View>
     </View>
@@ -133,19 +139,23 @@ function SheetBox({
       <View style={styles.sheet}>
         {spec.title !== '' && <Text style={styles.sheetTitle}>{spec.title}</Text>}
         {spec.options.map((option) => (
-          <Pressable
+          <Tappable
             key={option.text}
-            accessibilityRole="button"
+            role="button"
+            text={option.text}
+            textStyle={styles.sheetText}
             style={styles.sheetRow}
             onPress={() => onPress(option)}
-          >
-            <Text style={styles.sheetText}>{option.text}</Text>
-          </Pressable>
+          />
         ))}
       </View>
-      <Pressable accessibilityRole="button" style={[styles.sheet, styles.sheetRow]} onPress={onCancel}>
-        <Text style={[styles.sheetText, styles.cancel]}>{spec.cancelText}</Text>
-      </Pressable>
+      <Tappable
+        role="button"
+        text={spec.cancelText}
+        textStyle={[styles.sheetText, styles.cancel]}
+        style={[styles.sheet, styles.sheetRow]}
+        onPress={onCancel}
+      />
     </View>
   );
 }

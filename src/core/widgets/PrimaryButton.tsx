@@ -1,4 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Tappable } from './Tappable';
 
 interface Props {
   title: string;
@@ -13,10 +15,10 @@ interface Props {
 export function PrimaryButton({ title, onPress, busy = false, disabled = false, style, testID }: Props) {
   const inactive = busy || disabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={inactive}
-      aria-busy={busy}
+    <Tappable
+      role="button"
+      label={title}
+      busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={[styles.button, inactive && styles.inactive, style]}
@@ -26,7 +28,7 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
         {busy && <ActivityIndicator color="#ffffff" size="small" style={styles.spinner} testID="busy-indicator" />}
         <Text style={styles.text}>{title}</Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -8,11 +8,13 @@ interface Props {
   onChangeText: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** The caption above it. */
+  accessibilityLabel: string;
   testID: string;
 }
 
 /** The multi-line remark of a form, at most `REMARK_LIMIT` characters. */
-export function RemarkField({ value, onChangeText, onFocus, onBlur, testID }: Props) {
+export function RemarkField({ value, onChangeText, onFocus, onBlur, accessibilityLabel, testID }: Props) {
   return (
     <TextInput
       value={value}
@@ -22,6 +24,7 @@ export function RemarkField({ value, onChangeText, onFocus, onBlur, testID }: Pr
       multiline
       maxLength={REMARK_LIMIT}
       placeholder="多行输入"
+      accessibilityLabel={accessibilityLabel}
       placeholderTextColor="#aaaaaa"
       textAlignVertical="top"
       style={styles.remark}

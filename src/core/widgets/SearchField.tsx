@@ -19,6 +19,7 @@ export function SearchField({ placeholder, testID = 'search-field' }: Props) {
         <TextInput
           style={[styles.input, { fontSize: toDipsWidth(28) }]}
           placeholder={placeholder}
+          accessibilityLabel={placeholder}
           placeholderTextColor="#aaaaaa"
           returnKeyType="search"
           testID={testID}

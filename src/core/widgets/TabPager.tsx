@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 
 import { platform } from '../../platform/current';
 import { PageShownContext } from './pageShown';
+import { Tappable } from './Tappable';
 
 interface Props {
   labels: readonly string[];
@@ -54,10 +54,11 @@ export function TabPager({ labels, pages, badges }: Props) {
     <View style={styles.fill} onLayout={onLayout}>
       <View style={styles.bar} accessibilityRole="tablist">
         {labels.map((label, index) => (
-          <Pressable
+          <Tappable
             key={label}
-            accessibilityRole="tab"
-            aria-selected={index === page}
+            role="tab"
+            label={label}
+            selected={index === page}
             onPress={() => select(index)}
             style={styles.tab}
           >
@@ -66,7 +67,7 @@ export function TabPager({ labels, pages, badges }: Props) {
               {badges?.[index]}
             </View>
             <View style={[styles.underline, index === page && styles.selectedUnderline]} />
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       <ScrollView

@@ -1,15 +1,11 @@
 import { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-export const WHEEL_ITEM_HEIGHT = 40;
+import { MIN_HIT_SIZE } from './hitArea';
+import { Tappable } from './Tappable';
+
+/** Rows lie edge to edge, so each is a full target high. */
+export const WHEEL_ITEM_HEIGHT = MIN_HIT_SIZE;
 /** Rows visible at once; the middle one is the choice. */
 const VISIBLE_ROWS = 5;
 const PAD = ((VISIBLE_ROWS - 1) / 2) * WHEEL_ITEM_HEIGHT;
@@ -102,16 +98,16 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
         {items.map((item, index) => {
           const isSelected = index === selectedIndex;
           return (
-            <Pressable
+            <Tappable
               key={item.value}
-              accessibilityRole="radio"
-              aria-checked={isSelected}
+              role="radio"
+              checked={isSelected}
+              text={item.label}
+              textStyle={[styles.label, isSelected && styles.selected]}
               onPress={() => choose(index)}
               style={styles.row}
               testID={`${testID}-item-${index}`}
-            >
-              <Text style={[styles.label, isSelected && styles.selected]}>{item.label}</Text>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>

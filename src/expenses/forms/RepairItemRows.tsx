@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Tappable } from '../../core/widgets/Tappable';
 
 import { images } from '../../images';
 import type { RepairItem } from './repairItems';
@@ -69,19 +71,19 @@ function RepairItemRow({ initial, index, onEdited, onDelete }: RowProps) {
             onBlur={() => onEdited(index, typed.current)}
             placeholder={field.hint}
             placeholderTextColor="#aaaaaa"
+            accessibilityLabel={field.label}
             style={styles.input}
             testID={`repair-item-${index}-${field.key}`}
           />
           {field.key === 'catalog' && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={DELETE_ITEM_LABEL}
-              hitSlop={8}
+            <Tappable
+              role="button"
+              label={DELETE_ITEM_LABEL}
               onPress={() => onDelete(index)}
               testID={`repair-item-${index}-delete`}
             >
               <Image source={images.deleteMark} style={styles.delete} />
-            </Pressable>
+            </Tappable>
           )}
         </View>
       ))}

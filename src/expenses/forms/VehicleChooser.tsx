@@ -1,8 +1,9 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../core/protocol/reply';
 import { fixedRowLayout, LIST_WINDOW } from '../../core/widgets/listWindow';
 import { positionKey } from '../../core/widgets/RecordList';
+import { Tappable } from '../../core/widgets/Tappable';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import type { VehicleRow } from './chooserRows';
 
@@ -39,9 +40,9 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
         {...LIST_WINDOW}
         testID="vehicle-grid"
         renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={textOf(item.vehno)}
+          <Tappable
+            role="button"
+            label={textOf(item.vehno)}
             onPress={() => onChoose(item)}
             style={styles.cell}
             testID={`vehicle-cell-${index}`}
@@ -49,7 +50,7 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
             <Text style={styles.plate} numberOfLines={1} testID={`vehicle-plate-${index}`}>
               {textOf(item.vehno)}
             </Text>
-          </Pressable>
+          </Tappable>
         )}
       />
     </View>

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { showToast } from '../../core/widgets/feedback';
+import { Tappable } from '../../core/widgets/Tappable';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import { platform } from '../../platform/current';
 
@@ -70,11 +71,13 @@ function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
   const { CameraView } = platform().qrScanner;
   return (
     <View style={styles.page} testID="qr-scanner">
-      <View style={styles.bar} accessibilityRole="header">
-        <Pressable accessibilityLabel="返回" onPress={onClose} hitSlop={8} style={styles.side} testID="scanner-back">
+      <View style={styles.bar}>
+        <Tappable role="button" label="返回" onPress={onClose} style={styles.side} testID="scanner-back">
           <Image source={images.header.back} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}>扫码</Text>
+        </Tappable>
+        <Text style={styles.title} accessibilityRole="header">
+          扫码
+        </Text>
         <View style={styles.side} />
       </View>
       <View style={styles.camera}>

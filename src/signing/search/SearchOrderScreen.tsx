@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import type { DispatchDetail } from '../../core/orders/dispatchDetail';
 import { ClearableField } from '../../core/widgets/ClearableField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { Tappable } from '../../core/widgets/Tappable';
 import { ORDER_LIST_PARAMS } from '../orderListParams';
 import type { RowActions } from '../OrderRow';
 import { OrderRowList } from '../OrderRowList';
@@ -60,15 +61,9 @@ export function SearchOrderScreen() {
     <View style={styles.fill}>
       <ScreenHeader title="搜索" left="goBack" right="home" />
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="扫码"
-          onPress={() => setScannerShown(true)}
-          hitSlop={8}
-          testID="scan-mark"
-        >
+        <Tappable role="button" label="扫码" onPress={() => setScannerShown(true)} testID="scan-mark">
           <ScanMark />
-        </Pressable>
+        </Tappable>
         <View style={styles.box}>
           <ClearableField
             value={ownersocd}
@@ -76,13 +71,19 @@ export function SearchOrderScreen() {
             showClear={label === 1}
             onClear={clear}
             placeholder="请输入货主出库单号"
+            accessibilityLabel="请输入货主出库单号"
             autoCorrect={false}
             testID="search-input"
           />
         </View>
-        <Pressable accessibilityRole="button" onPress={reload} style={styles.search} testID="search-submit">
-          <Text style={styles.searchText}>搜索</Text>
-        </Pressable>
+        <Tappable
+          role="button"
+          text="搜索"
+          textStyle={styles.searchText}
+          onPress={reload}
+          style={styles.search}
+          testID="search-submit"
+        />
       </View>
       <OrderRowList
         rows={rows}

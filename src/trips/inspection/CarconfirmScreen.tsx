@@ -44,7 +44,12 @@ export function CarconfirmScreen() {
       </View>
       <View style={[styles.line, line]}>
         <Text style={[styles.caption, text]}>检查人：</Text>
-        <TextInput style={[styles.input, text]} placeholderTextColor="#aaaaaa" testID="inspection-inspector" />
+        <TextInput
+          style={[styles.input, text]}
+          placeholderTextColor="#aaaaaa"
+          accessibilityLabel="检查人："
+          testID="inspection-inspector"
+        />
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingVertical: toDipsHeight(16) }}>
         {INSPECTION_ITEMS.map((item, index) => (
