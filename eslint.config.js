@@ -55,7 +55,19 @@ module.exports = defineConfig([
       'react-native-a11y/has-valid-accessibility-live-region': 'error',
       'react-native-a11y/has-valid-important-for-accessibility': 'error',
       'react-native-a11y/no-nested-touchables': ['error', TOUCHABLES],
+      // Colours come from the palette, where each text colour's contrast is checked.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take colours from src/core/palette.',
+        },
+      ],
     },
+  },
+  {
+    files: ['src/core/palette.ts', 'src/core/palette.test.ts', 'src/core/contrast.test.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: ['src/core/widgets/Tappable.tsx'],

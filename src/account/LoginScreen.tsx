@@ -12,6 +12,7 @@ import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { platform } from '../platform/current';
+import { palette } from '../core/palette';
 
 /** Shown when the login went through but this device could not keep it: another browser may. */
 export const LOGIN_NOT_SAVED_TOAST = '登录信息无法保存在本设备，请更换浏览器后重试';
@@ -120,16 +121,16 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 28, paddingTop: 36, paddingBottom: 40 },
   logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: 28 },
   field: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.border,
     marginBottom: 14,
   },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4, marginBottom: 28 },
-  link: { color: '#1f6fd1', fontSize: 14 },
+  link: { color: palette.blue, fontSize: 14 },
   button: { marginTop: 8 },
 });

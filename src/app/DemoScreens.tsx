@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { Tappable } from '../core/widgets/Tappable';
+import { palette } from '../core/palette';
 
 // Registered but unreached demonstration routes, kept so that every route name resolves.
 
@@ -52,8 +53,8 @@ export function MenuScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  button: { marginTop: 12, backgroundColor: '#1f6fd1', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6 },
-  buttonText: { color: '#ffffff' },
+  button: { marginTop: 12, backgroundColor: palette.blue, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6 },
+  buttonText: { color: palette.white },
 });

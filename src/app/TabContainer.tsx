@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabRoute } from '../core/navigation';
 import { images } from '../images';
 import { TAB_SCREENS } from './tabScreens';
+import { palette } from '../core/palette';
 
 const Tabs = createBottomTabNavigator();
 
@@ -35,11 +36,11 @@ export function TabContainer() {
         headerShown: false,
         lazy: true,
         animation: 'fade',
-        tabBarActiveTintColor: '#ffffff',
-        tabBarInactiveTintColor: '#cccccc',
+        tabBarActiveTintColor: palette.white,
+        tabBarInactiveTintColor: palette.onDarkMuted,
         tabBarStyle: {
-          backgroundColor: '#333333',
-          borderTopColor: '#333333',
+          backgroundColor: palette.dark,
+          borderTopColor: palette.dark,
           height: 64 + bottom,
           paddingTop: 4,
           paddingBottom: 6 + bottom,

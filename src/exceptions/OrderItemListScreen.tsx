@@ -13,6 +13,7 @@ import { Tappable } from '../core/widgets/Tappable';
 import { ORDER_ITEM_LISTS, type OrderItemListName } from './orderItemLists';
 import { OrderItemLine } from './OrderItemLine';
 import { itemLineTexts, type OrderItemRow } from './orderItemRow';
+import { palette } from '../core/palette';
 
 export const ITEM_SEARCH_HINT = '请输入商品码';
 
@@ -66,6 +67,6 @@ export const CheckDetailsScreen = () => <OrderItemList name="checkDetails" />;
 export const AbnormalListScreen = () => <OrderItemList name="abnormalList" />;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   row: { marginTop: 1 },
 });

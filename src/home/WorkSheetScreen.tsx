@@ -5,6 +5,7 @@ import { openRoute, type StackRoute } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { Tappable } from '../core/widgets/Tappable';
 import { useDriverTask } from './useDriverTask';
+import { palette } from '../core/palette';
 
 /** The driver's to-do summary: how many dispatches wait for departure and for return, each leading to its list. */
 export function WorkSheetScreen() {
@@ -12,8 +13,8 @@ export function WorkSheetScreen() {
   return (
     <View style={styles.fill}>
       <ScreenHeader title="任务表" left="none" right="none" />
-      <TaskBar label="确认发车" count={ttsum} color="#2eaa4f" route="driverStart" />
-      <TaskBar label="回程登记" count={tdsum} color="#f08c1a" route="returnTrip" />
+      <TaskBar label="确认发车" count={ttsum} color={palette.green} route="driverStart" />
+      <TaskBar label="回程登记" count={tdsum} color={palette.orange} route="returnTrip" />
     </View>
   );
 }
@@ -53,7 +54,7 @@ function TaskBar({ label, count, color, route }: BarProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { color: '#ffffff', fontWeight: '600' },
+  text: { color: palette.white, fontWeight: '600' },
 });

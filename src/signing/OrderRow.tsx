@@ -13,6 +13,7 @@ import {
   wholeRejectionRoute,
   type RowRoute,
 } from './rowRoutes';
+import { palette } from '../core/palette';
 
 /** What a row offers: the sign actions of a pending order, the exception entry, or nothing. */
 export type RowActions = 'sign' | 'check' | 'none';
@@ -128,20 +129,20 @@ function RowButton({ title, store, onPress, shape }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', marginTop: 10, paddingTop: 12 },
+  block: { backgroundColor: palette.white, marginTop: 10, paddingTop: 12 },
   top: { flexDirection: 'row', paddingHorizontal: 14 },
   main: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  store: { fontSize: 16, fontWeight: '600', color: '#333333', marginRight: 10 },
-  owner: { fontSize: 14, color: '#666666', marginTop: 4 },
-  status: { fontSize: 14, color: '#1f6fd1', marginTop: 4 },
-  field: { fontSize: 13, color: '#666666', marginTop: 4 },
+  store: { fontSize: 16, fontWeight: '600', color: palette.text, marginRight: 10 },
+  owner: { fontSize: 14, color: palette.muted, marginTop: 4 },
+  status: { fontSize: 14, color: palette.blue, marginTop: 4 },
+  field: { fontSize: 13, color: palette.muted, marginTop: 4 },
   side: { alignItems: 'flex-end', marginLeft: 10, maxWidth: '40%' },
-  distance: { fontSize: 13, color: '#e6541c' },
-  type: { fontSize: 13, color: '#333333', marginTop: 4 },
-  shoptype: { fontSize: 13, color: '#999999', marginTop: 4 },
-  small: { backgroundColor: '#1f6fd1', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  smallText: { color: '#ffffff', fontSize: 13 },
+  distance: { fontSize: 13, color: palette.attention },
+  type: { fontSize: 13, color: palette.text, marginTop: 4 },
+  shoptype: { fontSize: 13, color: palette.hint, marginTop: 4 },
+  small: { backgroundColor: palette.blue, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  smallText: { color: palette.white, fontSize: 13 },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,18 +150,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.divider,
   },
   addressLink: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   mark: { width: 16, height: 16, marginRight: 6 },
-  addressText: { flex: 1, fontSize: 13, color: '#333333' },
+  addressText: { flex: 1, fontSize: 13, color: palette.text },
   phone: { width: 22, height: 22, marginLeft: 10 },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.divider,
   },
   barButton: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  barText: { fontSize: 14, color: '#1f6fd1' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  barText: { fontSize: 14, color: palette.blue },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

@@ -8,6 +8,7 @@ import { Tappable } from '../core/widgets/Tappable';
 import { useModalBackKey } from '../core/widgets/useModalBackKey';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
 import { SignOrderList } from './SignOrderList';
+import { palette } from '../core/palette';
 
 export interface SignTab {
   label: string;
@@ -69,22 +70,22 @@ function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   menu: {
     position: 'absolute',
     top: 4,
     right: 8,
     width: 110,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 6,
     paddingVertical: 4,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   entry: { paddingVertical: 10, alignItems: 'center' },
-  entryText: { fontSize: 15, color: '#333333' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: 10 },
+  entryText: { fontSize: 15, color: palette.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginHorizontal: 10 },
 });

@@ -10,6 +10,7 @@ import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { platform } from '../platform/current';
 import type { PhotoSource, PickedPhoto } from '../platform/types';
+import { palette } from '../core/palette';
 
 /** A sample dispatch number: the form reads nothing from its route. */
 export const START_CONFIRM_TITLE = 'DI2018020112333';
@@ -61,7 +62,7 @@ export function StartConfirmScreen() {
           <TextInput
             style={[styles.input, text]}
             placeholder={field.hint}
-            placeholderTextColor="#aaaaaa"
+            placeholderTextColor={palette.hint}
             accessibilityLabel={field.label}
           />
         </View>
@@ -104,28 +105,28 @@ function PhotoSlot({ slot, onPress }: { slot: number; onPress?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.divider,
   },
-  caption: { color: '#333333', width: 90 },
-  input: { flex: 1, color: '#333333', paddingVertical: 8 },
-  slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', backgroundColor: '#ffffff' },
+  caption: { color: palette.text, width: 90 },
+  input: { flex: 1, color: palette.text, paddingVertical: 8 },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', backgroundColor: palette.white },
   slot: {
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#cccccc',
+    borderColor: palette.border,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addImage: { width: 32, height: 32 },
-  addText: { marginTop: 6, fontSize: 13, color: '#999999' },
+  addText: { marginTop: 6, fontSize: 13, color: palette.hint },
   mark: { position: 'absolute', top: -8, right: -8, width: 20, height: 20 },
-  bar: { marginTop: 'auto', backgroundColor: '#1f6fd1', alignItems: 'center', justifyContent: 'center' },
-  barText: { color: '#ffffff' },
+  bar: { marginTop: 'auto', backgroundColor: palette.blue, alignItems: 'center', justifyContent: 'center' },
+  barText: { color: palette.white },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toDipsHeight, toDipsWidth } from '../metrics';
 import { Tappable } from '../widgets/Tappable';
 import { fieldText, urgentText } from './dispatchDetail';
+import { palette } from '../palette';
 
 /** A labelled line: the label, directly followed by the member's field. */
 export type LabelledField = readonly [label: string, member: string];
@@ -74,13 +75,13 @@ function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
 export const OrderSummaryBlock = memo(OrderSummaryBlockView);
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff' },
-  store: { fontWeight: '600', color: '#333333' },
-  owner: { color: '#666666', marginTop: 4 },
+  block: { backgroundColor: palette.white },
+  store: { fontWeight: '600', color: palette.text },
+  owner: { color: palette.muted, marginTop: 4 },
   body: { flexDirection: 'row', marginTop: 4 },
   main: { flex: 1 },
-  field: { color: '#666666', marginTop: 4 },
+  field: { color: palette.muted, marginTop: 4 },
   side: { alignItems: 'flex-end', marginLeft: 10, maxWidth: '40%' },
-  urgency: { color: '#e6541c', marginTop: 4 },
-  shoptype: { color: '#999999', marginTop: 4 },
+  urgency: { color: palette.attention, marginTop: 4 },
+  shoptype: { color: palette.hint, marginTop: 4 },
 });

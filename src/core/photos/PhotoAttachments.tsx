@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { images } from '../../images';
 import { Tappable } from '../widgets/Tappable';
 import { canAddPhoto, type PhotoAttachment } from './photoList';
+import { palette } from '../palette';
 
 export const ADD_PHOTO_TEXT = '+添加图片';
 export const DELETE_PHOTO_LABEL = '删除图片';
@@ -53,19 +54,19 @@ export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
   tile: { width: TILE, height: TILE, marginRight: 12, marginTop: MARK / 2 },
-  photo: { width: TILE, height: TILE, borderRadius: 4, backgroundColor: '#eeeeee' },
+  photo: { width: TILE, height: TILE, borderRadius: 4, backgroundColor: palette.photoBlank },
   // The mark sits over the corner so that it does not hide the photo.
   mark: { position: 'absolute', top: -MARK / 2, right: -MARK / 2, width: MARK, height: MARK },
   markImage: { width: MARK, height: MARK },
   add: {
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#cccccc',
+    borderColor: palette.border,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fafafa',
+    backgroundColor: palette.tile,
   },
   addImage: { width: 28, height: 28, marginBottom: 6 },
-  addText: { fontSize: 13, color: '#999999' },
+  addText: { fontSize: 13, color: palette.hint },
 });

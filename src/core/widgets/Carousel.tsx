@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { palette } from '../palette';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
@@ -80,6 +81,6 @@ export function Carousel({ pictures, height }: Props) {
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255,255,255,0.5)' },
-  current: { backgroundColor: '#ffffff' },
+  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: palette.dotDim },
+  current: { backgroundColor: palette.white },
 });

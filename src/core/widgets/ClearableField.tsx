@@ -3,6 +3,7 @@ import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-n
 import { images } from '../../images';
 import { MIN_HIT_SIZE } from './hitArea';
 import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
 export interface ClearableFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
   /** The field's name for assistive technology: its caption, or what its placeholder asks for. */
@@ -17,7 +18,7 @@ export interface ClearableFieldProps extends Omit<TextInputProps, 'style' | 'acc
 export function ClearableField({ showClear, onClear, clearLabel = '清除', ...input }: ClearableFieldProps) {
   return (
     <View style={styles.box}>
-      <TextInput style={styles.input} placeholderTextColor="#aaaaaa" {...input} />
+      <TextInput style={styles.input} placeholderTextColor={palette.hint} {...input} />
       {showClear && (
         // The mark's target widens to the left over room the field leaves free, so a tap at the end of the
         // typed text never clears it.
@@ -32,7 +33,7 @@ export function ClearableField({ showClear, onClear, clearLabel = '清除', ...i
 const styles = StyleSheet.create({
   // As tall as the clear mark's target, so that the row keeps its height when the mark shows.
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_HIT_SIZE },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 10 },
+  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 10 },
   clearTarget: { minWidth: MIN_HIT_SIZE, minHeight: MIN_HIT_SIZE, alignItems: 'flex-end', justifyContent: 'center' },
   clear: { width: 18, height: 18 },
 });

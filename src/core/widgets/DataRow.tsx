@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scale375 } from '../metrics';
+import { palette } from '../palette';
 
 interface Props {
   name: string;
@@ -27,9 +28,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
-  line: { borderTopWidth: 1, borderTopColor: '#f5f5f5' },
-  name: { fontSize: 15, color: '#333333' },
-  subName: { fontSize: 12, color: '#aaa' },
+  line: { borderTopWidth: 1, borderTopColor: palette.ruleFaint },
+  name: { fontSize: 15, color: palette.text },
+  subName: { fontSize: 12, color: palette.hint },
 });

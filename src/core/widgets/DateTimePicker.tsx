@@ -14,6 +14,7 @@ import { MIN_HIT_SIZE } from './hitArea';
 import { modalBackdrop } from './modalBackdrop';
 import { Tappable } from './Tappable';
 import { useModalBackKey } from './useModalBackKey';
+import { palette } from '../palette';
 
 export const CONFIRM_TEXT = '确认';
 export const CANCEL_TEXT = '取消';
@@ -217,11 +218,11 @@ function Chip({ label, onPress, selected, style, testID, accessibilityLabel }: C
 
 const styles = StyleSheet.create({
   backdrop: modalBackdrop,
-  card: { width: '90%', maxWidth: 380, backgroundColor: '#ffffff', borderRadius: 10, paddingTop: 16 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#222222' },
-  value: { fontSize: 22, textAlign: 'center', color: '#1f6fd1', marginVertical: 10 },
+  card: { width: '90%', maxWidth: 380, backgroundColor: palette.white, borderRadius: 10, paddingTop: 16 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: palette.title },
+  value: { fontSize: 22, textAlign: 'center', color: palette.blue, marginVertical: 10 },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  month: { fontSize: 15, color: '#333333' },
+  month: { fontSize: 15, color: palette.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 8 },
   cell: { width: `${100 / 7}%`, height: MIN_HIT_SIZE, alignItems: 'center', justifyContent: 'center' },
@@ -229,23 +230,23 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     lineHeight: MIN_HIT_SIZE,
-    color: '#999999',
+    color: palette.hint,
     fontSize: 13,
   },
   sixth: { width: `${100 / 6}%`, height: MIN_HIT_SIZE },
   wide: { width: '40%', height: MIN_HIT_SIZE, marginHorizontal: 6, marginVertical: 4 },
-  caption: { fontSize: 13, color: '#999999', paddingHorizontal: 14, marginTop: 6 },
+  caption: { fontSize: 13, color: palette.hint, paddingHorizontal: 14, marginTop: 6 },
   chip: { alignItems: 'center', justifyContent: 'center', borderRadius: 18, minWidth: 36, minHeight: 32 },
-  chipText: { fontSize: 15, color: '#333333' },
-  selected: { backgroundColor: '#1f6fd1' },
-  selectedText: { color: '#ffffff' },
+  chipText: { fontSize: 15, color: palette.text },
+  selected: { backgroundColor: palette.blue },
+  selectedText: { color: palette.white },
   actions: {
     flexDirection: 'row',
     marginTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: palette.border,
   },
   action: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  actionText: { fontSize: 16, color: '#1f6fd1' },
+  actionText: { fontSize: 16, color: palette.blue },
   strong: { fontWeight: '600' },
 });

@@ -6,6 +6,7 @@ import { modalBackdrop } from './modalBackdrop';
 import { positionKey } from './RecordList';
 import { Tappable } from './Tappable';
 import { useModalBackKey } from './useModalBackKey';
+import { palette } from '../palette';
 
 export const OPTION_HEIGHT = 44;
 const optionLayout = fixedRowLayout(OPTION_HEIGHT);
@@ -106,16 +107,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: palette.border,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
-  shown: { fontSize: 15, color: '#333333', flexShrink: 1 },
-  arrow: { fontSize: 12, color: '#999999', marginLeft: 6 },
+  shown: { fontSize: 15, color: palette.text, flexShrink: 1 },
+  arrow: { fontSize: 12, color: palette.hint, marginLeft: 6 },
   backdrop: modalBackdrop,
-  list: { width: '60%', maxHeight: '60%', backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  list: { width: '60%', maxHeight: '60%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   option: { height: OPTION_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#e5e5e5' },
-  optionText: { fontSize: 16, color: '#333333' },
-  current: { color: '#1f6fd1', fontWeight: '600' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.divider },
+  optionText: { fontSize: 16, color: palette.text },
+  current: { color: palette.blue, fontWeight: '600' },
 });

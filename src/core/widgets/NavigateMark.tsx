@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../palette';
 
-const COLOR = '#333333';
+const COLOR = palette.text;
 
 /** The navigation arrow of the map screens' header, drawn from views so that it needs no picture of its own. */
 export function NavigateMark() {
@@ -25,8 +26,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 7,
     borderRightWidth: 7,
     borderBottomWidth: 18,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
+    borderLeftColor: palette.transparent,
+    borderRightColor: palette.transparent,
     borderBottomColor: COLOR,
     transform: [{ rotate: '45deg' }],
   },

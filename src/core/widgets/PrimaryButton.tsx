@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
 interface Props {
   title: string;
@@ -25,7 +26,9 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
       testID={testID}
     >
       <View style={styles.row}>
-        {busy && <ActivityIndicator color="#ffffff" size="small" style={styles.spinner} testID="busy-indicator" />}
+        {busy && (
+          <ActivityIndicator color={palette.white} size="small" style={styles.spinner} testID="busy-indicator" />
+        )}
         <Text style={styles.text}>{title}</Text>
       </View>
     </Tappable>
@@ -33,9 +36,9 @@ export function PrimaryButton({ title, onPress, busy = false, disabled = false, 
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#1f6fd1', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: { backgroundColor: palette.blue, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
   inactive: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 8 },
-  text: { color: '#ffffff', fontSize: 16 },
+  text: { color: palette.white, fontSize: 16 },
 });

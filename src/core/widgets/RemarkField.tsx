@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { REMARK_LIMIT, withinRemarkLimit } from './remarkLimit';
+import { palette } from '../palette';
 
 interface Props {
   value: string;
@@ -25,7 +26,7 @@ export function RemarkField({ value, onChangeText, onFocus, onBlur, accessibilit
       maxLength={REMARK_LIMIT}
       placeholder="多行输入"
       accessibilityLabel={accessibilityLabel}
-      placeholderTextColor="#aaaaaa"
+      placeholderTextColor={palette.hint}
       textAlignVertical="top"
       style={styles.remark}
       testID={testID}
@@ -39,9 +40,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 8,
     fontSize: 15,
-    color: '#333333',
+    color: palette.text,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: palette.border,
     borderRadius: 4,
   },
 });

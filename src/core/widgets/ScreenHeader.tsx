@@ -7,6 +7,7 @@ import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
 import { NavigateMark } from './NavigateMark';
 import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
 type Left = 'goBack' | 'platformBack' | 'none';
 /**
@@ -82,15 +83,15 @@ const styles = StyleSheet.create({
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.rule,
     paddingHorizontal: 8,
   },
   side: { width: 72, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 22, height: 22, tintColor: '#333333' },
-  backLabel: { color: '#333333', fontSize: 15 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333333' },
+  icon: { width: 22, height: 22, tintColor: palette.text },
+  backLabel: { color: palette.text, fontSize: 15 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: palette.text },
 });

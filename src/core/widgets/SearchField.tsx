@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../metrics';
+import { palette } from '../palette';
 
 interface Props {
   placeholder: string;
@@ -20,7 +21,7 @@ export function SearchField({ placeholder, testID = 'search-field' }: Props) {
           style={[styles.input, { fontSize: toDipsWidth(28) }]}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
-          placeholderTextColor="#aaaaaa"
+          placeholderTextColor={palette.hint}
           returnKeyType="search"
           testID={testID}
         />
@@ -40,18 +41,18 @@ function Magnifier() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f2f2f2', borderRadius: 18 },
-  input: { flex: 1, color: '#333333', paddingVertical: 0, marginLeft: 8 },
+  bar: { backgroundColor: palette.white },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.field, borderRadius: 18 },
+  input: { flex: 1, color: palette.text, paddingVertical: 0, marginLeft: 8 },
   magnifier: { width: 16, height: 16 },
-  lens: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: '#999999' },
+  lens: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: palette.hint },
   handle: {
     position: 'absolute',
     width: 6,
     height: 2,
     right: 0,
     bottom: 2,
-    backgroundColor: '#999999',
+    backgroundColor: palette.hint,
     transform: [{ rotate: '45deg' }],
   },
 });

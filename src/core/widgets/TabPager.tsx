@@ -12,6 +12,7 @@ import {
 import { platform } from '../../platform/current';
 import { PageShownContext } from './pageShown';
 import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
 interface Props {
   labels: readonly string[];
@@ -94,14 +95,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.rule,
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  label: { fontSize: 15, color: '#666666', paddingBottom: 8 },
-  selectedLabel: { color: '#1f6fd1', fontWeight: '600' },
-  underline: { height: 2, alignSelf: 'stretch', marginHorizontal: 30, backgroundColor: 'transparent' },
-  selectedUnderline: { backgroundColor: '#1f6fd1' },
+  label: { fontSize: 15, color: palette.muted, paddingBottom: 8 },
+  selectedLabel: { color: palette.blue, fontWeight: '600' },
+  underline: { height: 2, alignSelf: 'stretch', marginHorizontal: 30, backgroundColor: palette.transparent },
+  selectedUnderline: { backgroundColor: palette.blue },
   page: { flex: 1 },
 });

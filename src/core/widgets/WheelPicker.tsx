@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 
 import { MIN_HIT_SIZE } from './hitArea';
 import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
 /** Rows lie edge to edge, so each is a full target high. */
 export const WHEEL_ITEM_HEIGHT = MIN_HIT_SIZE;
@@ -116,7 +117,7 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
 }
 
 const styles = StyleSheet.create({
-  frame: { height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT, overflow: 'hidden', backgroundColor: '#ffffff' },
+  frame: { height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT, overflow: 'hidden', backgroundColor: palette.white },
   content: { paddingVertical: PAD },
   band: {
     position: 'absolute',
@@ -126,10 +127,10 @@ const styles = StyleSheet.create({
     height: WHEEL_ITEM_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
-    backgroundColor: '#f7f9fc',
+    borderColor: palette.border,
+    backgroundColor: palette.band,
   },
   row: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, color: '#999999' },
-  selected: { fontSize: 17, color: '#333333' },
+  label: { fontSize: 15, color: palette.hint },
+  selected: { fontSize: 17, color: palette.text },
 });

@@ -27,6 +27,7 @@ import { appendItem, removeItem, replaceItem, type RepairItem } from './repairIt
 import { RepairItemRows } from './RepairItemRows';
 import { useRegistration } from './useRegistration';
 import { VehicleChooser } from './VehicleChooser';
+import { palette } from '../../core/palette';
 
 export const ADD_ITEM_TEXT = '+添加';
 export const VEHICLE_UPLOAD = { parent: 'vehicle', orderCd: '', confirmTitle: '确认上传图片吗？' } as const;
@@ -237,9 +238,9 @@ export function NewRepairScreen() {
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, fontSize: 15, color: '#333333' },
+  value: { flex: 1, fontSize: 15, color: palette.text },
   dropDown: { flex: 1 },
-  addItem: { marginTop: 10, paddingVertical: 12, paddingHorizontal: 16, backgroundColor: '#ffffff' },
-  addItemText: { fontSize: 15, color: '#1f6fd1' },
+  addItem: { marginTop: 10, paddingVertical: 12, paddingHorizontal: 16, backgroundColor: palette.white },
+  addItemText: { fontSize: 15, color: palette.blue },
   bottom: { padding: 12 },
 });

@@ -5,6 +5,7 @@ import { Tappable } from '../../core/widgets/Tappable';
 
 import { images } from '../../images';
 import type { RepairItem } from './repairItems';
+import { palette } from '../../core/palette';
 
 export const DELETE_ITEM_LABEL = '删除维修项目';
 
@@ -70,7 +71,7 @@ function RepairItemRow({ initial, index, onEdited, onDelete }: RowProps) {
             onChangeText={(text) => change(field.key, text)}
             onBlur={() => onEdited(index, typed.current)}
             placeholder={field.hint}
-            placeholderTextColor="#aaaaaa"
+            placeholderTextColor={palette.hint}
             accessibilityLabel={field.label}
             style={styles.input}
             testID={`repair-item-${index}-${field.key}`}
@@ -92,15 +93,15 @@ function RepairItemRow({ initial, index, onEdited, onDelete }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 4, backgroundColor: '#ffffff' },
+  row: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 4, backgroundColor: palette.white },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.ruleLight,
   },
-  label: { width: 80, fontSize: 15, color: '#333333' },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 8 },
+  label: { width: 80, fontSize: 15, color: palette.text },
+  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 8 },
   delete: { width: 20, height: 20, marginLeft: 8 },
 });

@@ -6,6 +6,7 @@ import { positionKey } from '../../core/widgets/RecordList';
 import { Tappable } from '../../core/widgets/Tappable';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import type { VehicleRow } from './chooserRows';
+import { palette } from '../../core/palette';
 
 const COLUMNS = 4;
 export const VEHICLE_ROW_HEIGHT = 48;
@@ -58,7 +59,7 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff', padding: 6 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.white, padding: 6 },
   cell: {
     width: `${100 / COLUMNS}%`,
     height: VEHICLE_ROW_HEIGHT,
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e5e5e5',
+    borderColor: palette.divider,
   },
-  plate: { fontSize: 14, color: '#333333' },
+  plate: { fontSize: 14, color: palette.text },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../../core/palette';
 
 /** Four corners and a scan line, drawn from views so that it needs no picture of its own. */
 export function ScanMark() {
@@ -14,7 +15,7 @@ export function ScanMark() {
 }
 
 const EDGE = 2;
-const COLOR = '#333333';
+const COLOR = palette.text;
 
 const styles = StyleSheet.create({
   mark: { width: 22, height: 22, justifyContent: 'center' },

@@ -13,6 +13,7 @@ import { OrderRowList } from '../OrderRowList';
 import { isUnsigned } from '../signRowTexts';
 import { QrScannerModal } from './QrScannerModal';
 import { ScanMark } from './ScanMark';
+import { palette } from '../../core/palette';
 
 export const SEARCH_ORDER_EVENT = 'gosearchOrder';
 
@@ -98,11 +99,11 @@ export function SearchOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
@@ -112,9 +113,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.field,
     borderRadius: 18,
   },
-  search: { backgroundColor: '#1f6fd1', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
-  searchText: { color: '#ffffff', fontSize: 15 },
+  search: { backgroundColor: palette.blue, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
+  searchText: { color: palette.white, fontSize: 15 },
 });

@@ -18,6 +18,7 @@ import { useRemarkScroll } from '../../core/widgets/useRemarkScroll';
 import { formStyles } from '../../core/widgets/formStyles';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
+import { palette } from '../../core/palette';
 
 function readOrder(params: unknown): SignOrder {
   const record = recordOf(params);
@@ -130,5 +131,5 @@ export function WholeRejectionScreen() {
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 15, color: '#333333' },
+  value: { fontSize: 15, color: palette.text },
 });

@@ -6,6 +6,7 @@ import { textOf } from '../../core/protocol/reply';
 import { Tappable } from '../../core/widgets/Tappable';
 import { dispatchStatusText, withUnit, type DispatchRow } from './dispatchRow';
 import type { DispatchListMember, RowButtonSpec, RowTarget } from './dispatchLists';
+import { palette } from '../../core/palette';
 
 interface Props {
   row: DispatchRow;
@@ -109,22 +110,22 @@ function RowButton({ spec, row, gobackClick, onOpen }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff' },
+  block: { backgroundColor: palette.white },
   upper: { flexDirection: 'row', alignItems: 'flex-start' },
   lines: { flex: 1 },
-  strong: { color: '#333333', fontWeight: '600' },
-  plain: { color: '#555555', marginTop: 4 },
+  strong: { color: palette.text, fontWeight: '600' },
+  plain: { color: palette.secondary, marginTop: 4 },
   statusBox: { minWidth: 64, alignItems: 'flex-end' },
-  status: { color: '#e6541c' },
+  status: { color: palette.attention },
   counts: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.divider,
   },
   count: { flex: 1, alignItems: 'center' },
-  countText: { color: '#333333' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  countText: { color: palette.text },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
   button: { flex: 1, alignItems: 'center' },
-  buttonText: { color: '#1f6fd1' },
+  buttonText: { color: palette.blue },
   disabled: { opacity: 0.5 },
 });

@@ -12,6 +12,7 @@ import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { SearchField } from '../../core/widgets/SearchField';
 import { Tappable } from '../../core/widgets/Tappable';
 import { withUnit } from '../dispatch/dispatchRow';
+import { palette } from '../../core/palette';
 
 export const CHECKCAR_TITLE = '出车检查';
 
@@ -77,15 +78,15 @@ const VehicleItem = memo(function VehicleItem({ row }: { row: VehicleRow }) {
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  row: { backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.page },
+  row: { backgroundColor: palette.white },
   upper: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   lower: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.divider,
   },
-  strong: { color: '#333333', fontWeight: '600' },
-  plain: { color: '#555555', marginTop: 4 },
+  strong: { color: palette.text, fontWeight: '600' },
+  plain: { color: palette.secondary, marginTop: 4 },
 });

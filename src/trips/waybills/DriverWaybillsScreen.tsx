@@ -10,6 +10,7 @@ import { TabPager } from '../../core/widgets/TabPager';
 import { CountBadge } from './CountBadge';
 import { countBadges, TRANSPORT_PAGES } from './transportTypes';
 import { TransportPageList } from './TransportPageList';
+import { palette } from '../../core/palette';
 
 const LABELS = TRANSPORT_PAGES.map((page) => page.label);
 
@@ -48,5 +49,5 @@ export function DriverWaybillsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });
