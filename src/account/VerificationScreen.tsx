@@ -183,6 +183,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.border,
     marginBottom: 14,
   },
-  codeInput: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 10 },
+  codeInput: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 10 },
   button: { marginTop: 20 },
 });

@@ -103,7 +103,7 @@ describe('the shell on a phone with a status bar and a home indicator', () => {
     expect(screen.getByTestId('shell')).toHaveStyle({ paddingTop: 24 });
     let bar = screen.getByTestId('tab-Home').parent;
     while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor !== palette.dark) bar = bar.parent;
-    expect(bar).toHaveStyle({ height: 64 + 34, paddingBottom: 6 + 34 });
+    expect(bar).toHaveStyle({ minHeight: 64 + 34, paddingBottom: 6 + 34 });
   });
 });
 

@@ -38,7 +38,7 @@ function TaskBar({ label, count, color, route }: BarProps) {
         styles.bar,
         {
           backgroundColor: color,
-          height: toDipsHeight(110),
+          minHeight: toDipsHeight(110),
           marginTop: toDipsHeight(20),
           paddingHorizontal: toDipsWidth(40),
         },

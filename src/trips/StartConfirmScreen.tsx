@@ -72,7 +72,7 @@ export function StartConfirmScreen() {
           <PhotoSlot key={slot} slot={slot} onPress={slot === 0 ? choose : undefined} />
         ))}
       </View>
-      <View style={[styles.bar, { height: toDipsHeight(96) }]} testID="start-confirm-bar">
+      <View style={[styles.bar, { minHeight: toDipsHeight(96) }]} testID="start-confirm-bar">
         <Text style={[styles.barText, { fontSize: toDipsWidth(32) }]}>确认发车</Text>
       </View>
     </View>
@@ -89,7 +89,7 @@ function PhotoSlot({ slot, onPress }: { slot: number; onPress?: () => void }) {
       <Image source={images.deleteMark} style={styles.mark} />
     </>
   );
-  const box = [styles.slot, { width: size, height: size * 0.75, marginBottom: toDipsHeight(24) }];
+  const box = [styles.slot, { width: size, minHeight: size * 0.75, marginBottom: toDipsHeight(24) }];
   if (!onPress) {
     return (
       <View style={box} testID={`start-confirm-slot-${slot}`}>
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   caption: { color: palette.text, width: 90 },
-  input: { flex: 1, color: palette.text, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 8 },
   slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', backgroundColor: palette.white },
   slot: {
     borderWidth: 1,

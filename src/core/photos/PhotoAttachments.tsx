@@ -53,7 +53,7 @@ export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
-  tile: { width: TILE, height: TILE, marginRight: 12, marginTop: MARK / 2 },
+  tile: { width: TILE, minHeight: TILE, marginRight: 12, marginTop: MARK / 2 },
   photo: { width: TILE, height: TILE, borderRadius: 4, backgroundColor: palette.photoBlank },
   // The mark sits over the corner so that it does not hide the photo.
   mark: { position: 'absolute', top: -MARK / 2, right: -MARK / 2, width: MARK, height: MARK },

@@ -33,7 +33,8 @@ export function ClearableField({ showClear, onClear, clearLabel = '清除', ...i
 const styles = StyleSheet.create({
   // As tall as the clear mark's target, so that the row keeps its height when the mark shows.
   box: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_HIT_SIZE },
-  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 10 },
+  // No least width: a browser would otherwise keep an input as wide as its default size, past the row's end.
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 10 },
   clearTarget: { minWidth: MIN_HIT_SIZE, minHeight: MIN_HIT_SIZE, alignItems: 'flex-end', justifyContent: 'center' },
   clear: { width: 18, height: 18 },
 });

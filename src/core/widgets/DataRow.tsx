@@ -12,10 +12,10 @@ interface Props {
   disable?: boolean;
 }
 
-/** A label on the left and a small grey value on the right, 45 points high on a 375-point screen. */
+/** A label on the left and a small grey value on the right, 45 points high on a 375-point screen, taller for large text. */
 export function DataRow({ name, subName = '', first = false }: Props) {
   return (
-    <View style={[styles.row, { height: scale375(45) }, !first && styles.line]} testID="data-row">
+    <View style={[styles.row, { minHeight: scale375(45) }, !first && styles.line]} testID="data-row">
       <Text style={styles.name}>{name}</Text>
       {subName !== '' && <Text style={styles.subName}>{subName}</Text>}
     </View>

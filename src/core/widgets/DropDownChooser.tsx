@@ -54,7 +54,7 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
         style={[styles.button, style]}
         testID={testID}
       >
-        <Text style={styles.shown} numberOfLines={1} testID={`${testID}-text`}>
+        <Text style={styles.shown} testID={`${testID}-text`}>
           {shown}
         </Text>
         <Text style={styles.arrow}>▾</Text>

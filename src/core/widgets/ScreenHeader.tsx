@@ -62,7 +62,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
         )}
       </View>
       {/* The title is the screen's one heading; the controls beside it are not part of it. */}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>
@@ -80,7 +80,9 @@ const RIGHT_LABELS = { home: '首页', mine: '我的', menu: '菜单', new: '新
 
 const styles = StyleSheet.create({
   bar: {
-    height: 48,
+    // A least height: a long title in large text wraps, and the bar grows with it.
+    minHeight: 48,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: palette.white,
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.rule,
     paddingHorizontal: 8,
   },
-  side: { width: 72, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 72, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 22, height: 22, tintColor: palette.text },

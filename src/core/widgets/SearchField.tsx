@@ -15,7 +15,7 @@ interface Props {
 export function SearchField({ placeholder, testID = 'search-field' }: Props) {
   return (
     <View style={[styles.bar, { paddingHorizontal: toDipsWidth(24), paddingVertical: toDipsHeight(14) }]}>
-      <View style={[styles.box, { height: toDipsHeight(64), paddingHorizontal: toDipsWidth(20) }]}>
+      <View style={[styles.box, { minHeight: toDipsHeight(64), paddingHorizontal: toDipsWidth(20) }]}>
         <Magnifier />
         <TextInput
           style={[styles.input, { fontSize: toDipsWidth(28) }]}
@@ -43,7 +43,7 @@ function Magnifier() {
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.field, borderRadius: 18 },
-  input: { flex: 1, color: palette.text, paddingVertical: 0, marginLeft: 8 },
+  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 0, marginLeft: 8 },
   magnifier: { width: 16, height: 16 },
   lens: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: palette.hint },
   handle: {

@@ -17,7 +17,8 @@ export const formStyles = StyleSheet.create({
   },
   /** A free-standing white section (remark, photos) set off from the rows above. */
   block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: palette.white },
-  caption: { fontSize: 15, color: palette.text, marginRight: 6 },
+  // May wrap, rather than push the field off the row, when the text is large.
+  caption: { flexShrink: 1, fontSize: 15, color: palette.text, marginRight: 6 },
   /** White bar under the scrolling form holding its submit button. */
   footer: { padding: 12, backgroundColor: palette.white },
   /** Submit button set straight under a short, non-scrolling form. */

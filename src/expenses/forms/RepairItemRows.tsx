@@ -102,6 +102,6 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.ruleLight,
   },
   label: { width: 80, fontSize: 15, color: palette.text },
-  input: { flex: 1, fontSize: 15, color: palette.text, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 8 },
   delete: { width: 20, height: 20, marginLeft: 8 },
 });

@@ -131,5 +131,5 @@ export function WholeRejectionScreen() {
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 15, color: palette.text },
+  value: { flex: 1, fontSize: 15, color: palette.text },
 });

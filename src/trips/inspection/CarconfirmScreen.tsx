@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   caption: { color: palette.text },
   value: { color: palette.text },
   total: { color: palette.red, fontWeight: '600' },
-  input: { flex: 1, color: palette.text, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
