@@ -20,6 +20,8 @@ interface Props {
   pages: readonly ReactNode[];
   /** Optional marks drawn over the top right corner of each label, such as a count badge. */
   badges?: readonly ReactNode[];
+  /** The tabs' names for assistive technology where a badge adds to the label, such as its count. */
+  names?: readonly string[];
 }
 
 // A settled page sits on a multiple of the width; in between, the tab bar keeps the page it showed,
@@ -27,7 +29,7 @@ interface Props {
 const SETTLED_TOLERANCE = 2;
 
 /** A tab bar at the top over pages side by side in a horizontal paging scroller: tap a tab or swipe. */
-export function TabPager({ labels, pages, badges }: Props) {
+export function TabPager({ labels, pages, badges, names }: Props) {
   const [width, setWidth] = useState(() => platform().metrics.width);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -58,7 +60,7 @@ export function TabPager({ labels, pages, badges }: Props) {
           <Tappable
             key={label}
             role="tab"
-            label={label}
+            label={names?.[index] ?? label}
             selected={index === page}
             onPress={() => select(index)}
             style={styles.tab}

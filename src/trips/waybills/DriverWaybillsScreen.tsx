@@ -39,11 +39,13 @@ export function DriverWaybillsScreen() {
     [dispcd],
   );
   const badges = TRANSPORT_PAGES.map((page, index) => <CountBadge key={page.transtype} count={counts[index] ?? ''} />);
+  // A tab is told with its count, as the badge shows it.
+  const names = LABELS.map((label, index) => [label, counts[index] ?? ''].join(' ').trim());
 
   return (
     <View style={styles.fill}>
       <ScreenHeader title="司机运单" left="goBack" right="home" />
-      <TabPager labels={LABELS} pages={pages} badges={badges} />
+      <TabPager labels={LABELS} pages={pages} badges={badges} names={names} />
     </View>
   );
 }
