@@ -48,6 +48,17 @@ export function heading(page: Page, title: string): Locator {
   return page.getByRole('heading').filter({ hasText: title });
 }
 
+/** A control of the header titled `title`: the title alone is the heading, so the control is found in its bar. */
+export function headerControl(page: Page, title: string, side: 'left' | 'right'): Locator {
+  const testID = `header-${side}`;
+  // The bar is the innermost element that holds both the heading and the control.
+  const bar = page
+    .locator('div')
+    .filter({ has: heading(page, title) })
+    .filter({ has: page.getByTestId(testID) });
+  return bar.last().getByTestId(testID);
+}
+
 /** From Home: a feature by its tile, up to its screen's header. */
 export async function openTile(page: Page, tile: string): Promise<void> {
   // The tiles stay disabled for a while after a tap; tap() waits until they take taps again.

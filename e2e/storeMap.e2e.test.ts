@@ -1,7 +1,7 @@
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { openApp, screenshot, startApp, type RunningApp, type StartAppOptions } from './harness';
-import { heading, logIn, WAIT } from './pageActions';
+import { heading, headerControl, logIn, WAIT } from './pageActions';
 
 /** A pending order at S001 (GCJ-02 32.05844, 118.79654), and one at S007, a store without a position. */
 const AT_STORE = { ownersocd: 'WG-OUT-880301', storecd: 'S001', latitude: '32.05844', longitude: '118.79654' };
@@ -67,7 +67,7 @@ const storeMarker = (page: Page) => page.locator('.leaflet-marker-icon.map-marke
 /** Taps the header's navigation control and returns the address of the tab it opened. */
 async function navigateInNewTab(running: RunningApp): Promise<string> {
   const opened = running.context.waitForEvent('page', WAIT);
-  await heading(running.page, '门店地图').getByTestId('header-right').tap();
+  await headerControl(running.page, '门店地图', 'right').tap();
   const tab = await opened;
   await tab.waitForLoadState('domcontentloaded', WAIT);
   return tab.url();
@@ -136,7 +136,7 @@ test('the store map shows the driver and the store, and navigation opens the Ama
   await heading(page, '门店地图').waitFor({ state: 'visible', ...WAIT });
   await expect(page.getByTestId('choice-sheet').count()).resolves.toBe(0);
 
-  await heading(page, '门店地图').getByTestId('header-left').tap();
+  await headerControl(page, '门店地图', 'left').tap();
   await heading(page, '订单列表').waitFor({ state: 'visible', ...WAIT });
   expect(running.pageErrors).toEqual([]);
 });

@@ -209,6 +209,13 @@ describe('logging in', () => {
 });
 
 describe('the links', () => {
+  it('are buttons, since they open screens (Enter and Space work on them in the browser)', async () => {
+    await openLogin();
+    expect(screen.getByRole('button', { name: '注册账号' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '忘记密码' })).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+  });
+
   it('open one registration screen for two taps within 3 s, and work again after', async () => {
     jest.useFakeTimers();
     await openLogin();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useHeaderActions, useTapGuard } from '../core/navigation';
@@ -9,8 +9,10 @@ import { ClearableField } from '../core/widgets/ClearableField';
 import { showAlert, showToast } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { platform } from '../platform/current';
+import { palette } from '../core/palette';
 
 /** Shown when the login went through but this device could not keep it: another browser may. */
 export const LOGIN_NOT_SAVED_TOAST = '登录信息无法保存在本设备，请更换浏览器后重试';
@@ -55,6 +57,7 @@ export function LoginScreen() {
         <View style={styles.field}>
           <ClearableField
             placeholder="输入用户名/注册手机号"
+            accessibilityLabel="输入用户名/注册手机号"
             value={user}
             onChangeText={(text) => {
               setUser(text);
@@ -72,6 +75,7 @@ export function LoginScreen() {
         <View style={styles.field}>
           <ClearableField
             placeholder="输入密码"
+            accessibilityLabel="输入密码"
             value={powd}
             secureTextEntry
             onChangeText={(text) => {
@@ -88,20 +92,21 @@ export function LoginScreen() {
           />
         </View>
         <View style={styles.links}>
-          <Pressable
-            accessibilityRole="link"
+          {/* They open a screen, which makes them buttons: Enter and Space work on them in the browser. */}
+          <Tappable
+            role="button"
+            text="注册账号"
+            textStyle={styles.link}
             disabled={gobackClick}
             onPress={guard(() => openRoute('registerUsers', {}))}
-          >
-            <Text style={styles.link}>注册账号</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="link"
+          />
+          <Tappable
+            role="button"
+            text="忘记密码"
+            textStyle={styles.link}
             disabled={gobackClick}
             onPress={guard(() => openRoute('Verification', {}))}
-          >
-            <Text style={styles.link}>忘记密码</Text>
-          </Pressable>
+          />
         </View>
         <PrimaryButton
           title="登录"
@@ -116,16 +121,16 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 28, paddingTop: 36, paddingBottom: 40 },
   logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: 28 },
   field: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.border,
     marginBottom: 14,
   },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4, marginBottom: 28 },
-  link: { color: '#1f6fd1', fontSize: 14 },
+  link: { color: palette.blue, fontSize: 14 },
   button: { marginTop: 8 },
 });

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { LOGOUT_QUESTION, logOut } from './logout';
 import { hasUserId, MINE_ROWS, mineDataOf, NO_DRIVER, shownValue, type MineData } from './MineScreenRows';
+import { palette } from '../core/palette';
 
 /** The Mine tab: the driver's data from the stored record, the version notes and the logout; else the login. */
 export function MineScreen() {
@@ -79,7 +80,7 @@ export function MineScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   body: { paddingBottom: 24 },
   rows: { marginTop: 10, marginBottom: 20 },
   button: { marginHorizontal: 16, marginTop: 12 },

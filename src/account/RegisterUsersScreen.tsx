@@ -24,6 +24,7 @@ import {
   type TextFieldKey,
   type TextFieldSpec,
 } from './registerUsersForm';
+import { palette } from '../core/palette';
 
 export const CONFIRM_TITLE = '确认提交吗？';
 /** How long after the password field gets the focus the form scrolls it above the keyboard. */
@@ -111,6 +112,7 @@ export function RegisterUsersScreen() {
       <Text style={styles.label}>{spec.label}</Text>
       <ClearableField
         placeholder={spec.placeholder}
+        accessibilityLabel={spec.label}
         keyboardType={spec.keyboard}
         maxLength={spec.maxLength}
         secureTextEntry={spec.secure}
@@ -172,16 +174,16 @@ export function RegisterUsersScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.divider,
   },
-  label: { width: 96, fontSize: 15, color: '#333333' },
+  label: { width: 96, fontSize: 15, color: palette.text },
   chooser: { flex: 1, marginVertical: 6 },
   // Room below the last field, so that it can scroll up above the keyboard.
   keyboardRoom: { height: 240 },

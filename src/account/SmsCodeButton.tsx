@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { requestSmsCode } from '../core/protocol/smsGateway';
 import { showToast } from '../core/widgets/feedback';
+import { Tappable } from '../core/widgets/Tappable';
 import { useSecondsCountdown } from './useSecondsCountdown';
 import { isPhone, PHONE_TOAST } from './validators';
+import { palette } from '../core/palette';
 
 export const SMS_CODE_SECONDS = 60;
 export const SMS_IDLE_TITLE = '获取验证码';
@@ -30,7 +32,7 @@ function isBlankPhone(phone: string): boolean {
  * Requests an SMS code for the phone and then blocks itself for `seconds`. A tap while it counts sends nothing and
  * leaves the count alone; the phone checks still answer it. A code that arrives after the screen closed goes nowhere.
  */
-export function SmsCodeButton({ seconds = SMS_CODE_SECONDS, phone, onCode, color = '#1f6fd1' }: Props) {
+export function SmsCodeButton({ seconds = SMS_CODE_SECONDS, phone, onCode, color = palette.blue }: Props) {
   const countdown = useSecondsCountdown(seconds);
   const latestOnCode = useRef(onCode);
   useLayoutEffect(() => {
@@ -63,9 +65,14 @@ export function SmsCodeButton({ seconds = SMS_CODE_SECONDS, phone, onCode, color
   // The first second still reads as idle: the count shows from 59 down to 1.
   const timerTitle = countdown.counting && countdown.left < seconds ? `重新获取(${countdown.left}s)` : SMS_IDLE_TITLE;
   return (
-    <Pressable accessibilityRole="button" onPress={press} style={styles.button} testID="sms-code-button">
-      <Text style={[styles.text, { color: countdown.counting ? '#999999' : color }]}>{timerTitle}</Text>
-    </Pressable>
+    <Tappable
+      role="button"
+      text={timerTitle}
+      textStyle={[styles.text, { color: countdown.counting ? palette.hint : color }]}
+      onPress={press}
+      style={styles.button}
+      testID="sms-code-button"
+    />
   );
 }
 

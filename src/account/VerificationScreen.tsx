@@ -11,13 +11,14 @@ import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { SMS_CODE_SECONDS, SmsCodeButton } from './SmsCodeButton';
 import { useVerificationCode } from './useVerificationCode';
 import { isPhone, PHONE_TOAST } from './validators';
+import { palette } from '../core/palette';
 
 export const CONFIRM_TITLE = '确认提交吗？';
 export const NO_PASSWORD_TOAST = '密码不能为空';
 export const CODE_EXPIRED_TOAST = '验证码过期';
 export const WRONG_CODE_TOAST = '验证码不对';
 
-const THEME_COLOR = '#1f6fd1';
+const THEME_COLOR = palette.blue;
 
 interface Entries {
   tel: string;
@@ -97,6 +98,7 @@ export function VerificationScreen() {
         <View style={styles.field}>
           <ClearableField
             placeholder="请输入手机号"
+            accessibilityLabel="请输入手机号"
             keyboardType="numeric"
             maxLength={11}
             value={tel}
@@ -120,7 +122,8 @@ export function VerificationScreen() {
           <TextInput
             style={styles.codeInput}
             placeholder="请输入验证码"
-            placeholderTextColor="#aaaaaa"
+            accessibilityLabel="请输入验证码"
+            placeholderTextColor={palette.hint}
             keyboardType="numeric"
             maxLength={6}
             value={Verification}
@@ -135,6 +138,7 @@ export function VerificationScreen() {
         <View style={styles.field}>
           <ClearableField
             placeholder="请输入新密码"
+            accessibilityLabel="请输入新密码"
             keyboardType="numeric"
             secureTextEntry
             maxLength={11}
@@ -170,15 +174,15 @@ export function VerificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 28, paddingTop: 28, paddingBottom: 40 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: palette.border,
     marginBottom: 14,
   },
-  codeInput: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 10 },
+  codeInput: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 10 },
   button: { marginTop: 20 },
 });

@@ -10,6 +10,7 @@ import { PrimaryButton } from '../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { platform } from '../platform/current';
 import { openDownload } from './versionCheckingDownload';
+import { palette } from '../core/palette';
 
 /** The notes of this app version; a new version brings its own. */
 export const RELEASE_NOTES = '更新内容:加油管理，添加单据时，可填写加油升数，并于列表页显示';
@@ -58,9 +59,9 @@ export function VersionCheckingScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   body: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 32 },
-  version: { fontSize: 16, color: '#333333', marginBottom: 16 },
-  notes: { fontSize: 14, color: '#666666', lineHeight: 22, marginBottom: 10 },
+  version: { fontSize: 16, color: palette.text, marginBottom: 16 },
+  notes: { fontSize: 14, color: palette.muted, lineHeight: 22, marginBottom: 10 },
   button: { marginTop: 24 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeTopScreen, navigationRef, openRoute } from '../core/navigation';
+import { palette } from '../core/palette';
 import { saveUserRecord } from '../core/store/userRecord';
 import { installFakePlatform, type FakePlatform } from '../platform/fake';
 import { AppShell } from './AppShell';
@@ -101,8 +102,8 @@ describe('the shell on a phone with a status bar and a home indicator', () => {
     await renderShell();
     expect(screen.getByTestId('shell')).toHaveStyle({ paddingTop: 24 });
     let bar = screen.getByTestId('tab-Home').parent;
-    while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor !== '#333333') bar = bar.parent;
-    expect(bar).toHaveStyle({ height: 64 + 34, paddingBottom: 6 + 34 });
+    while (bar && StyleSheet.flatten(bar.props.style)?.backgroundColor !== palette.dark) bar = bar.parent;
+    expect(bar).toHaveStyle({ minHeight: 64 + 34, paddingBottom: 6 + 34 });
   });
 });
 

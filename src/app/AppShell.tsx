@@ -9,6 +9,7 @@ import { FeedbackHost } from '../core/widgets/FeedbackHost';
 import { platform } from '../platform/current';
 import { afterStartSettles } from './afterStartSettles';
 import { preloadRouteScreens, ROUTE_SCREENS } from './routes';
+import { palette } from '../core/palette';
 
 const Stack = createNativeStackNavigator();
 
@@ -26,7 +27,7 @@ export function AppShell() {
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator
             initialRouteName="Tab"
-            screenOptions={{ headerShown: false, headerBackTitle: '返回', headerTintColor: '#333333' }}
+            screenOptions={{ headerShown: false, headerBackTitle: '返回', headerTintColor: palette.text }}
           >
             {STACK_ROUTES.map((name) => (
               <Stack.Screen key={name} name={name} component={ROUTE_SCREENS[name]} />
@@ -49,4 +50,4 @@ function ShellFrame({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: palette.white } });

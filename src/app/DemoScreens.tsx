@@ -1,8 +1,10 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { Tappable } from '../core/widgets/Tappable';
+import { palette } from '../core/palette';
 
 // Registered but unreached demonstration routes, kept so that every route name resolves.
 
@@ -15,13 +17,13 @@ export function DetailsScreen() {
     <View style={styles.fill}>
       <ScreenHeader title="Details" left="platformBack" right="none" />
       <View style={styles.body}>
-        <Pressable
-          accessibilityRole="button"
+        <Tappable
+          role="button"
+          text="打开菜单"
+          textStyle={styles.buttonText}
           style={styles.button}
           onPress={() => openRoute('Menu', { name: '司机', number: 1 })}
-        >
-          <Text style={styles.buttonText}>打开菜单</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -38,17 +40,21 @@ export function MenuScreen() {
         <Text>这是演示菜单</Text>
         <Text>姓名: {String(params.name ?? '')}</Text>
         <Text>编号: {String(params.number ?? '')}</Text>
-        <Pressable accessibilityRole="button" style={styles.button} onPress={() => navigation.goBack()}>
-          <Text style={styles.buttonText}>关闭</Text>
-        </Pressable>
+        <Tappable
+          role="button"
+          text="关闭"
+          textStyle={styles.buttonText}
+          style={styles.button}
+          onPress={() => navigation.goBack()}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
-  button: { marginTop: 12, backgroundColor: '#1f6fd1', paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6 },
-  buttonText: { color: '#ffffff' },
+  button: { marginTop: 12, backgroundColor: palette.blue, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 6 },
+  buttonText: { color: palette.white },
 });

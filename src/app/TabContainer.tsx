@@ -1,11 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useTheme } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabRoute } from '../core/navigation';
 import { images } from '../images';
 import { TAB_SCREENS } from './tabScreens';
+import { palette } from '../core/palette';
 
 const Tabs = createBottomTabNavigator();
 
@@ -25,7 +27,8 @@ const TABS: TabSpec[] = [
 
 /** The four tabs; each tab screen is created the first time its tab is shown and then stays. */
 export function TabContainer() {
-  // A bar of our own height replaces the navigator's, which would have grown by the bottom inset.
+  // A bar of our own height replaces the navigator's, which would have grown by the bottom inset. It is a least
+  // height: with large text the labels make it grow rather than be cut.
   const { bottom } = useSafeAreaInsets();
   return (
     <Tabs.Navigator
@@ -35,16 +38,16 @@ export function TabContainer() {
         headerShown: false,
         lazy: true,
         animation: 'fade',
-        tabBarActiveTintColor: '#ffffff',
-        tabBarInactiveTintColor: '#cccccc',
+        tabBarActiveTintColor: palette.white,
+        tabBarInactiveTintColor: palette.onDarkMuted,
         tabBarStyle: {
-          backgroundColor: '#333333',
-          borderTopColor: '#333333',
-          height: 64 + bottom,
+          backgroundColor: palette.dark,
+          borderTopColor: palette.dark,
+          height: 'auto',
+          minHeight: 64 + bottom,
           paddingTop: 4,
           paddingBottom: 6 + bottom,
         },
-        tabBarLabelStyle: { fontSize: 12 },
       }}
     >
       {TABS.map((tab) => (
@@ -53,7 +56,7 @@ export function TabContainer() {
           name={tab.name}
           component={tab.screen}
           options={{
-            tabBarLabel: tab.label,
+            tabBarLabel: ({ color }) => <TabLabel label={tab.label} color={color} />,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused }) => (
               <Image source={focused ? tab.icons.on : tab.icons.off} style={{ width: 30, height: 30 }} />
@@ -64,3 +67,13 @@ export function TabContainer() {
     </Tabs.Navigator>
   );
 }
+
+/** The navigator's own label keeps to one line and cuts a long one in large text; this one wraps instead. */
+function TabLabel({ label, color }: { label: string; color: string }) {
+  const { fonts } = useTheme();
+  return <Text style={[styles.label, fonts.medium, { color }]}>{label}</Text>;
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 12, textAlign: 'center', backgroundColor: palette.transparent },
+});

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../core/palette';
 
 /** A screen whose code is loaded the first time it is opened, or earlier by `preload`. */
 export interface LazyScreen {
@@ -64,4 +65,4 @@ export function lazyScreen(load: () => Promise<ComponentType<object>>): LazyScre
   };
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#ffffff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: palette.white } });

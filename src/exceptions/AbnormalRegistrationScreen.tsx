@@ -1,10 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DEFAULT_EXCEPTION_TYPE } from '../core/exceptionTypes';
 import { openRoute, useBackKey, useHeaderActions, type ScreenParams } from '../core/navigation';
-import { ClearableField } from '../core/widgets/ClearableField';
+import { CaptionedField } from '../core/widgets/CaptionedField';
 import { ExceptionEntries } from '../core/widgets/ExceptionEntries';
 import { showToast } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
@@ -52,18 +52,17 @@ export function AbnormalRegistrationScreen() {
         <View testID="registration-head">
           <OrderItemLine row={line?.row ?? {}} />
         </View>
-        <View style={styles.line}>
-          <Text style={formStyles.caption}>异常数量：</Text>
-          <ClearableField
-            value={quantity}
-            onChangeText={changeQuantity}
-            showClear={quantityFlag === 1}
-            onClear={clearQuantity}
-            keyboardType="numeric"
-            placeholder="请输入数量"
-            testID="registration-quantity"
-          />
-        </View>
+        <CaptionedField
+          caption="异常数量："
+          style={styles.line}
+          value={quantity}
+          onChangeText={changeQuantity}
+          showClear={quantityFlag === 1}
+          onClear={clearQuantity}
+          keyboardType="numeric"
+          placeholder="请输入数量"
+          testID="registration-quantity"
+        />
         <ExceptionEntries
           selected={excptype}
           onChange={setExcptype}
@@ -83,12 +82,6 @@ export function AbnormalRegistrationScreen() {
 }
 
 const styles = StyleSheet.create({
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    marginTop: 10,
-    paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
-  },
+  // Set off from the item above, and with no line under it.
+  line: { marginTop: 10, borderBottomWidth: 0 },
 });

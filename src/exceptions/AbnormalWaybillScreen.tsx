@@ -9,6 +9,7 @@ import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { ExceptionWaybillRowItem } from './ExceptionWaybillRowView';
 import { EXCEPTION_WAYBILL_PARAMS, registrationParams, type ExceptionWaybillRow } from './exceptionWaybillRow';
+import { palette } from '../core/palette';
 
 export const ABNORMAL_WAYBILL_EVENT = 'abnormalWaybill';
 
@@ -47,5 +48,5 @@ export function AbnormalWaybillScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });

@@ -6,6 +6,7 @@ import { SearchField } from '../core/widgets/SearchField';
 import { OrderItemLine } from './OrderItemLine';
 import { ITEM_SEARCH_HINT } from './OrderItemListScreen';
 import type { OrderItemRow } from './orderItemRow';
+import { palette } from '../core/palette';
 
 /** Fixed sample lines: the screen loads nothing and leads nowhere. */
 export const EXCEPTION_DETAIL_SAMPLES: readonly OrderItemRow[] = [
@@ -39,6 +40,6 @@ export function ExceptionDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   row: { marginTop: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { fieldText } from '../core/orders/dispatchDetail';
 import { quantityText, type OrderItemRow } from './orderItemRow';
+import { palette } from '../core/palette';
 
 /** An article line in three lines: the name; the packing; quantity-and-unit, date and GTIN. */
 function OrderItemLineView({ row }: { row: OrderItemRow }) {
@@ -30,10 +31,10 @@ function OrderItemLineView({ row }: { row: OrderItemRow }) {
 export const OrderItemLine = memo(OrderItemLineView);
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff' },
-  name: { color: '#333333', fontWeight: '600' },
-  spec: { color: '#666666' },
+  block: { backgroundColor: palette.white },
+  name: { color: palette.text, fontWeight: '600' },
+  spec: { color: palette.muted },
   cells: { flexDirection: 'row' },
-  cell: { flex: 1, color: '#666666' },
+  cell: { flex: 1, color: palette.muted },
   last: { flex: 2, textAlign: 'right' },
 });

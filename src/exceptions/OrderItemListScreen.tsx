@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions, type ScreenParams } from '../core/navigation';
@@ -9,9 +9,11 @@ import { RecordList } from '../core/widgets/RecordList';
 import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { SearchField } from '../core/widgets/SearchField';
+import { Tappable } from '../core/widgets/Tappable';
 import { ORDER_ITEM_LISTS, type OrderItemListName } from './orderItemLists';
 import { OrderItemLine } from './OrderItemLine';
-import type { OrderItemRow } from './orderItemRow';
+import { itemLineTexts, type OrderItemRow } from './orderItemRow';
+import { palette } from '../core/palette';
 
 export const ITEM_SEARCH_HINT = '请输入商品码';
 
@@ -39,9 +41,15 @@ export function OrderItemList({ name }: { name: OrderItemListName }) {
   const keyOf = useRowKeyOf(rows, 'gtin');
   const renderItem = useCallback<ListRenderItem<OrderItemRow>>(
     ({ item }) => (
-      <Pressable accessibilityRole="button" onPress={() => open(item)} style={styles.row} testID="order-item-row">
+      <Tappable
+        role="button"
+        label={itemLineTexts(item).join(' ')}
+        onPress={() => open(item)}
+        style={styles.row}
+        testID="order-item-row"
+      >
         <OrderItemLine row={item} />
-      </Pressable>
+      </Tappable>
     ),
     [open],
   );
@@ -59,6 +67,6 @@ export const CheckDetailsScreen = () => <OrderItemList name="checkDetails" />;
 export const AbnormalListScreen = () => <OrderItemList name="abnormalList" />;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   row: { marginTop: 1 },
 });

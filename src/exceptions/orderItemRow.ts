@@ -19,6 +19,11 @@ export function quantityText(row: OrderItemRow): string {
   return `${fieldText(row.qty)}${fieldText(row.unitstyle)}`;
 }
 
+/** What a line shows, in its order: the name, the packing, quantity-and-unit, the date and the GTIN. */
+export function itemLineTexts(row: OrderItemRow): string[] {
+  return [fieldText(row.itemname), fieldText(row.spec), quantityText(row), fieldText(row.sodate), fieldText(row.gtin)];
+}
+
 /** The six members of a line, of the types received. */
 export function itemFields(row: OrderItemRow): Record<(typeof ORDER_ITEM_FIELDS)[number], unknown> {
   return {

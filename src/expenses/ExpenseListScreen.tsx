@@ -9,6 +9,7 @@ import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { EXPENSE_LISTS, type ExpenseList } from './expenseLists';
 import { ExpenseRecordRow } from './ExpenseRecordRow';
+import { palette } from '../core/palette';
 
 type Row = Record<string, unknown>;
 
@@ -51,5 +52,5 @@ export const TollScreen = () => <ExpenseListScreen list={EXPENSE_LISTS.Toll} />;
 export const RepairScreen = () => <ExpenseListScreen list={EXPENSE_LISTS.Repair} />;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });

@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { labelled, type ExpenseList, type LabelledField } from './expenseLists';
+import { Tappable } from '../core/widgets/Tappable';
+
+import { AMOUNT_LABEL, labelled, type ExpenseList, type LabelledField } from './expenseLists';
 import { FieldText, RecordBlock } from './RecordBlock';
 
 export interface ExpenseRecordRowProps {
@@ -26,10 +28,20 @@ function ExpenseRecordRowView({ list, row, onOpen }: ExpenseRecordRowProps) {
   );
   if (!onOpen) return block;
   return (
-    <Pressable accessibilityRole="button" onPress={() => onOpen(row)} testID="record-open">
+    <Tappable role="button" label={recordTexts(list, row).join(' ')} onPress={() => onOpen(row)} testID="record-open">
       {block}
-    </Pressable>
+    </Tappable>
   );
+}
+
+/** What a record's block shows, in its order. */
+function recordTexts(list: ExpenseList, row: Record<string, unknown>): string[] {
+  const fields = [...list.leftColumn, ...list.rightColumn];
+  return [
+    labelled(list.recordNumber.label, row[list.recordNumber.field]),
+    labelled(AMOUNT_LABEL, row[list.amountField]),
+    ...fields.map(({ label, field, unit }) => labelled(label, row[field], unit)),
+  ];
 }
 
 interface ColumnProps {

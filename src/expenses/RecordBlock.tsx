@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { AMOUNT_LABEL, labelled } from './expenseLists';
+import { palette } from '../core/palette';
 
 /** The white block of one record or position, with its first line: the record number and the emphasised amount. */
 export function RecordBlock({
@@ -50,19 +51,19 @@ export function FieldText({ text }: { text: string }) {
   );
 }
 
-export const AMOUNT_COLOUR = '#e6541c';
+export const AMOUNT_COLOUR = palette.attention;
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff' },
+  block: { backgroundColor: palette.white },
   firstLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.divider,
   },
-  number: { flexShrink: 1, color: '#333333', fontWeight: '600', marginRight: 10 },
+  number: { flexShrink: 1, color: palette.text, fontWeight: '600', marginRight: 10 },
   amount: { color: AMOUNT_COLOUR, fontWeight: '700' },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  field: { color: '#555555', flexShrink: 1 },
+  field: { color: palette.secondary, flexShrink: 1 },
 });

@@ -10,6 +10,7 @@ import { positionKey, RecordList } from '../core/widgets/RecordList';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { labelled } from './expenseLists';
 import { FieldLine, RecordBlock } from './RecordBlock';
+import { palette } from '../core/palette';
 
 type Position = Record<string, unknown>;
 
@@ -53,5 +54,5 @@ export function RepairDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });

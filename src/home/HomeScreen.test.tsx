@@ -30,7 +30,8 @@ describe('the Home tab', () => {
     await renderHome();
     expect(screen.queryByTestId('carousel')).toBeNull();
     expect(screen.queryByLabelText('订单签收')).toBeNull();
-    fireEvent.press(screen.getByText('点击去登录'));
+    // A button, not a link: it opens a screen, and so takes Enter and Space in the browser.
+    fireEvent.press(screen.getByRole('button', { name: '点击去登录' }));
     await act(async () => {});
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
   });
@@ -115,7 +116,9 @@ describe('the Home tab', () => {
     await saveUserRecord(DEMO_RECORD);
     jest.useFakeTimers();
     await renderHome();
-    const current = () => screen.getByTestId('carousel-dot-current').props.accessibilityLabel;
+    // The dots are decoration, hidden from assistive technology.
+    const current = () =>
+      screen.getByTestId('carousel-dot-current', { includeHiddenElements: true }).props.accessibilityLabel;
     expect(current()).toBe('1/4');
     const seen: string[] = [];
     for (let step = 0; step < 4; step += 1) {

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEvent } from '../core/hooks/useAppEvent';
 import { openRoute, useTapGuard } from '../core/navigation';
 import { knownLogin } from '../core/store/loginState';
 import { readStoredRecord } from '../core/store/userRecord';
 import { Carousel } from '../core/widgets/Carousel';
+import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { FEATURE_GRID } from './featureGrid';
+import { palette } from '../core/palette';
 
 type LoginState = '' | 0 | 1;
 
@@ -56,9 +58,13 @@ export function HomeScreen() {
     return (
       <View style={styles.invite}>
         <Image source={images.logo} style={styles.logo} />
-        <Pressable accessibilityRole="link" onPress={() => openRoute('Login', {})} hitSlop={12}>
-          <Text style={styles.inviteText}>点击去登录</Text>
-        </Pressable>
+        {/* It opens a screen, which makes it a button: Enter and Space work on it in the browser. */}
+        <Tappable
+          role="button"
+          text="点击去登录"
+          textStyle={styles.inviteText}
+          onPress={() => openRoute('Login', {})}
+        />
       </View>
     );
   }
@@ -75,18 +81,18 @@ export function HomeScreen() {
             </View>
             <View style={styles.tiles}>
               {section.tiles.map((tile) => (
-                <Pressable
+                <Tappable
                   key={tile.route}
-                  accessibilityRole="button"
-                  accessibilityLabel={tile.label}
-                  aria-disabled={gobackClick}
+                  role="button"
+                  text={tile.label}
+                  textStyle={styles.tileLabel}
+                  label={tile.label}
                   disabled={gobackClick}
                   onPress={guard(() => openRoute(tile.route))}
                   style={styles.tile}
                 >
                   <Image source={tile.picture} style={styles.tilePicture} />
-                  <Text style={styles.tileLabel}>{tile.label}</Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
           </View>
@@ -97,25 +103,25 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  waiting: { flex: 1, backgroundColor: '#ffffff' },
-  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.page },
+  waiting: { flex: 1, backgroundColor: palette.white },
+  invite: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
   logo: { width: 120, height: 120, marginBottom: 16 },
-  inviteText: { fontSize: 16, color: '#1f6fd1' },
+  inviteText: { fontSize: 16, color: palette.blue },
   grid: { paddingBottom: 24 },
-  section: { backgroundColor: '#ffffff', marginTop: 10 },
+  section: { backgroundColor: palette.white, marginTop: 10 },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.ruleLight,
   },
   sectionPicture: { width: 20, height: 20, marginRight: 8 },
-  sectionTitle: { fontSize: 15, color: '#333333', fontWeight: '600' },
+  sectionTitle: { fontSize: 15, color: palette.text, fontWeight: '600' },
   tiles: { flexDirection: 'row', paddingVertical: 14 },
   tile: { width: '25%', alignItems: 'center' },
   tilePicture: { width: 48, height: 48 },
-  tileLabel: { marginTop: 6, fontSize: 13, color: '#333333' },
+  tileLabel: { marginTop: 6, fontSize: 13, color: palette.text },
 });

@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { openRoute, type StackRoute } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { Tappable } from '../core/widgets/Tappable';
 import { useDriverTask } from './useDriverTask';
+import { palette } from '../core/palette';
 
 /** The driver's to-do summary: how many dispatches wait for departure and for return, each leading to its list. */
 export function WorkSheetScreen() {
@@ -11,8 +13,8 @@ export function WorkSheetScreen() {
   return (
     <View style={styles.fill}>
       <ScreenHeader title="任务表" left="none" right="none" />
-      <TaskBar label="确认发车" count={ttsum} color="#2eaa4f" route="driverStart" />
-      <TaskBar label="回程登记" count={tdsum} color="#f08c1a" route="returnTrip" />
+      <TaskBar label="确认发车" count={ttsum} color={palette.green} route="driverStart" />
+      <TaskBar label="回程登记" count={tdsum} color={palette.orange} route="returnTrip" />
     </View>
   );
 }
@@ -28,15 +30,15 @@ interface BarProps {
 function TaskBar({ label, count, color, route }: BarProps) {
   const text = { fontSize: toDipsWidth(32) };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <Tappable
+      role="button"
+      label={label}
       onPress={() => openRoute(route)}
       style={[
         styles.bar,
         {
           backgroundColor: color,
-          height: toDipsHeight(110),
+          minHeight: toDipsHeight(110),
           marginTop: toDipsHeight(20),
           paddingHorizontal: toDipsWidth(40),
         },
@@ -47,12 +49,12 @@ function TaskBar({ label, count, color, route }: BarProps) {
       <Text style={[styles.text, text]} testID={`task-count-${route}`}>
         {count}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { color: '#ffffff', fontWeight: '600' },
+  text: { color: palette.white, fontWeight: '600' },
 });

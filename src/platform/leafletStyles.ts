@@ -1,12 +1,15 @@
 // The rules of Leaflet's own stylesheet that the store map needs, and the look of our markers. Leaflet's file
 // cannot be bundled (it points at image files), so these are injected into the page when a map first opens.
+import { palette } from '../core/palette';
+
+const { map } = palette;
 
 export const LEAFLET_STYLE_ID = 'tms-leaflet-styles';
 
 export const LEAFLET_STYLES = `
 .leaflet-pane, .leaflet-tile, .leaflet-marker-icon, .leaflet-tile-container, .leaflet-pane > svg,
 .leaflet-pane > canvas, .leaflet-zoom-box, .leaflet-layer { position: absolute; left: 0; top: 0; }
-.leaflet-container { overflow: hidden; background: #e8e4d8; -webkit-tap-highlight-color: transparent;
+.leaflet-container { overflow: hidden; background: ${map.ground}; -webkit-tap-highlight-color: transparent;
   font: 12px/1.5 "Helvetica Neue", Arial, sans-serif; outline-offset: 1px; }
 .leaflet-container.leaflet-touch-drag.leaflet-touch-zoom { touch-action: none; }
 .leaflet-tile, .leaflet-marker-icon { user-select: none; -webkit-user-drag: none; }
@@ -38,23 +41,23 @@ export const LEAFLET_STYLES = `
 .leaflet-grab { cursor: grab; }
 .leaflet-dragging .leaflet-grab { cursor: grabbing; }
 .leaflet-marker-icon, .leaflet-tile-container, .leaflet-pane > svg path { pointer-events: none; }
-.leaflet-bar { box-shadow: 0 1px 5px rgba(0, 0, 0, 0.65); border-radius: 4px; }
+.leaflet-bar { box-shadow: 0 1px 5px ${map.barShadow}; border-radius: 4px; }
 .leaflet-bar a { display: block; width: 30px; height: 30px; line-height: 30px; text-align: center;
-  text-decoration: none; color: #000000; background: #ffffff; border-bottom: 1px solid #cccccc;
+  text-decoration: none; color: ${map.control}; background: ${palette.white}; border-bottom: 1px solid ${palette.border};
   font: bold 22px "Lucida Console", Monaco, monospace; }
 .leaflet-bar a:first-child { border-top-left-radius: 4px; border-top-right-radius: 4px; }
 .leaflet-bar a:last-child { border-bottom-left-radius: 4px; border-bottom-right-radius: 4px; border-bottom: none; }
-.leaflet-bar a.leaflet-disabled { cursor: default; background: #f4f4f4; color: #bbbbbb; }
-.leaflet-control-scale-line { border: 2px solid #777777; border-top: none; line-height: 1.1; padding: 2px 5px 1px;
-  white-space: nowrap; box-sizing: border-box; background: rgba(255, 255, 255, 0.8); color: #333333; }
-.leaflet-control-scale-line:not(:first-child) { border-top: 2px solid #777777; border-bottom: none; margin-top: -2px; }
-.leaflet-tooltip { position: absolute; padding: 4px 8px; background: #ffffff; border-radius: 4px; color: #333333;
-  font-size: 13px; white-space: nowrap; pointer-events: none; box-shadow: 0 1px 3px rgba(0, 0, 0, 0.4); }
+.leaflet-bar a.leaflet-disabled { cursor: default; background: ${map.controlDisabledBack}; color: ${map.controlDisabled}; }
+.leaflet-control-scale-line { border: 2px solid ${map.scaleLine}; border-top: none; line-height: 1.1; padding: 2px 5px 1px;
+  white-space: nowrap; box-sizing: border-box; background: ${map.scaleBack}; color: ${palette.text}; }
+.leaflet-control-scale-line:not(:first-child) { border-top: 2px solid ${map.scaleLine}; border-bottom: none; margin-top: -2px; }
+.leaflet-tooltip { position: absolute; padding: 4px 8px; background: ${palette.white}; border-radius: 4px; color: ${palette.text};
+  font-size: 13px; white-space: nowrap; pointer-events: none; box-shadow: 0 1px 3px ${map.tooltipShadow}; }
 .leaflet-tooltip-top { margin-top: -8px; }
-.map-marker { box-sizing: border-box; border: 3px solid #ffffff; border-radius: 50%;
-  box-shadow: 0 1px 3px rgba(0, 0, 0, 0.5); }
-.map-marker-default { background: #3388ff; }
-.map-marker-violet { background: #8b00ff; }
+.map-marker { box-sizing: border-box; border: 3px solid ${palette.white}; border-radius: 50%;
+  box-shadow: 0 1px 3px ${map.shadow}; }
+.map-marker-default { background: ${map.pin}; }
+.map-marker-violet { background: ${map.storePin}; }
 `;
 
 /** Adds the rules to the page once; later maps find them there. */

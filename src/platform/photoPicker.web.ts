@@ -1,5 +1,6 @@
 import { fitWithin } from './fitWithin';
 import type { PhotoPicker, PhotoSource, PickAnswer } from './types';
+import { palette } from '../core/palette';
 
 const JPEG_QUALITY = 0.75;
 
@@ -88,7 +89,7 @@ async function encode(file: Blob, fit: boolean): Promise<PickAnswer> {
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no canvas to draw on');
     // JPEG has no transparency; white keeps transparent areas from turning black.
-    context.fillStyle = '#fff';
+    context.fillStyle = palette.white;
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(decoded.image, 0, 0, size.width, size.height);
     const uri = canvas.toDataURL('image/jpeg', JPEG_QUALITY);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../core/palette';
 import { zoomForSpan } from './mapSpan';
 import { StoreMapView } from './storeMap.native';
 import type { MapMarker, MapViewProps } from './types';
@@ -93,7 +94,7 @@ describe('the Amap map view', () => {
     expect(markers[0].children).toHaveLength(0);
     expect(screen.getByText('中山路1号')).toBeTruthy();
     const dot = within(markers[1]).getByTestId('map-pin-dot');
-    expect(StyleSheet.flatten(dot.props.style as StyleProp<ViewStyle>).backgroundColor).toBe('#8b00ff');
+    expect(StyleSheet.flatten(dot.props.style as StyleProp<ViewStyle>).backgroundColor).toBe(palette.map.storePin);
   });
 
   it('re-centres when the centre changes', () => {

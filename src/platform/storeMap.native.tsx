@@ -4,11 +4,12 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { zoomForSpan } from './mapSpan';
 import type { MapMarker, MapViewProps, Position } from './types';
+import { palette } from '../core/palette';
 
 // The Amap SDK's own map view (expo-gaode-map); it draws Amap's tiles in GCJ-02, so the tile settings of the web map
 // are not used here. The view is a native component: this file must never reach a web bundle.
 
-const VIOLET = '#8b00ff';
+const VIOLET = palette.map.storePin;
 const CAMERA_MOVE_MS = 300;
 
 /** expo-gaode-map's view throws while the SDK has not been given the privacy consent; the screens ask for it first. */
@@ -87,8 +88,8 @@ const styles = StyleSheet.create({
   pin: { alignItems: 'center' },
   title: {
     maxWidth: 220,
-    backgroundColor: '#ffffff',
-    color: '#333333',
+    backgroundColor: palette.white,
+    color: palette.text,
     fontSize: 13,
     paddingHorizontal: 8,
     paddingVertical: 4,
@@ -96,6 +97,13 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     overflow: 'hidden',
   },
-  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 3, borderColor: '#ffffff', backgroundColor: '#3388ff' },
+  dot: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 3,
+    borderColor: palette.white,
+    backgroundColor: palette.map.pin,
+  },
   violet: { backgroundColor: VIOLET },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
+import { Tappable } from '../core/widgets/Tappable';
 import { fieldText, ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
 import { distanceText, signStatusText } from './signRowTexts';
 import {
@@ -12,6 +13,7 @@ import {
   wholeRejectionRoute,
   type RowRoute,
 } from './rowRoutes';
+import { palette } from '../core/palette';
 
 /** What a row offers: the sign actions of a pending order, the exception entry, or nothing. */
 export type RowActions = 'sign' | 'check' | 'none';
@@ -30,21 +32,24 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
   const status = signStatusText(row.signsts);
   const type = urgentText(row.urgent);
   const distance = distanceText(row.distance);
+  const store = fieldText(row.shopconame);
+  const address = fieldText(row.adrinfo);
   return (
     <View style={styles.block} testID="order-row">
       <View style={styles.top}>
         <View style={styles.main}>
           <View style={styles.nameLine}>
-            <Text style={styles.store}>{fieldText(row.shopconame)}</Text>
+            <Text style={styles.store}>{store}</Text>
             {actions === 'sign' && (
               <RowButton
                 shape="small"
                 title="正常签收"
+                store={store}
                 onPress={() => onOpen(normalSignRoute(row, normalSignNumber))}
               />
             )}
             {actions === 'check' && (
-              <RowButton shape="small" title="异常登记" onPress={() => onOpen(checkDetailsRoute(row))} />
+              <RowButton shape="small" title="异常登记" store={store} onPress={() => onOpen(checkDetailsRoute(row))} />
             )}
           </View>
           <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
@@ -72,29 +77,25 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
       {actions === 'sign' && (
         <>
           <View style={styles.address}>
-            <Pressable
-              accessibilityRole="button"
+            <Tappable
+              role="button"
+              // A row without an address still names what the control opens.
+              label={address === '' ? `门店地图 ${store}` : address}
               onPress={() => onOpen(storesMapRoute(row))}
               style={styles.addressLink}
               testID="address-line"
             >
               <Image source={images.locationMark} style={styles.mark} />
-              <Text style={styles.addressText}>{fieldText(row.adrinfo)}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="拨打电话"
-              onPress={() => onDial(row.shopertel)}
-              hitSlop={8}
-              testID="dial-button"
-            >
+              <Text style={styles.addressText}>{address}</Text>
+            </Tappable>
+            <Tappable role="button" label="拨打电话" onPress={() => onDial(row.shopertel)} testID="dial-button">
               <Image source={images.phone} style={styles.phone} />
-            </Pressable>
+            </Tappable>
           </View>
           <View style={styles.bar}>
-            <RowButton shape="bar" title="异常签收" onPress={() => onOpen(abnormalSignRoute(row))} />
+            <RowButton shape="bar" title="异常签收" store={store} onPress={() => onOpen(abnormalSignRoute(row))} />
             <View style={styles.divider} />
-            <RowButton shape="bar" title="整单拒收" onPress={() => onOpen(wholeRejectionRoute(row))} />
+            <RowButton shape="bar" title="整单拒收" store={store} onPress={() => onOpen(wholeRejectionRoute(row))} />
           </View>
         </>
       )}
@@ -107,34 +108,41 @@ export const OrderRow = memo(OrderRowView);
 
 interface ButtonProps {
   title: string;
+  /** Named with the row's store, so that the action is told apart from the same one on the other rows. */
+  store: string;
   onPress: () => void;
   /** The small button beside the store name, or one half of the bar under the address. */
   shape: 'small' | 'bar';
 }
 
-function RowButton({ title, onPress, shape }: ButtonProps) {
+function RowButton({ title, store, onPress, shape }: ButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={shape === 'small' ? styles.small : styles.barButton}>
-      <Text style={shape === 'small' ? styles.smallText : styles.barText}>{title}</Text>
-    </Pressable>
+    <Tappable
+      role="button"
+      text={title}
+      label={store === '' ? title : `${title} ${store}`}
+      textStyle={shape === 'small' ? styles.smallText : styles.barText}
+      onPress={onPress}
+      style={shape === 'small' ? styles.small : styles.barButton}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff', marginTop: 10, paddingTop: 12 },
+  block: { backgroundColor: palette.white, marginTop: 10, paddingTop: 12 },
   top: { flexDirection: 'row', paddingHorizontal: 14 },
   main: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  store: { fontSize: 16, fontWeight: '600', color: '#333333', marginRight: 10 },
-  owner: { fontSize: 14, color: '#666666', marginTop: 4 },
-  status: { fontSize: 14, color: '#1f6fd1', marginTop: 4 },
-  field: { fontSize: 13, color: '#666666', marginTop: 4 },
+  store: { fontSize: 16, fontWeight: '600', color: palette.text, marginRight: 10 },
+  owner: { fontSize: 14, color: palette.muted, marginTop: 4 },
+  status: { fontSize: 14, color: palette.blue, marginTop: 4 },
+  field: { fontSize: 13, color: palette.muted, marginTop: 4 },
   side: { alignItems: 'flex-end', marginLeft: 10, maxWidth: '40%' },
-  distance: { fontSize: 13, color: '#e6541c' },
-  type: { fontSize: 13, color: '#333333', marginTop: 4 },
-  shoptype: { fontSize: 13, color: '#999999', marginTop: 4 },
-  small: { backgroundColor: '#1f6fd1', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
-  smallText: { color: '#ffffff', fontSize: 13 },
+  distance: { fontSize: 13, color: palette.attention },
+  type: { fontSize: 13, color: palette.text, marginTop: 4 },
+  shoptype: { fontSize: 13, color: palette.hint, marginTop: 4 },
+  small: { backgroundColor: palette.blue, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  smallText: { color: palette.white, fontSize: 13 },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,18 +150,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.divider,
   },
   addressLink: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   mark: { width: 16, height: 16, marginRight: 6 },
-  addressText: { flex: 1, fontSize: 13, color: '#333333' },
+  addressText: { flex: 1, fontSize: 13, color: palette.text },
   phone: { width: 22, height: 22, marginLeft: 10 },
   bar: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.divider,
   },
   barButton: { flex: 1, alignItems: 'center', paddingVertical: 10 },
-  barText: { fontSize: 14, color: '#1f6fd1' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  barText: { fontSize: 14, color: palette.blue },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
 });

@@ -8,6 +8,7 @@ import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { dialStore } from './dialStore';
 import { OrderRow, type RowActions } from './OrderRow';
 import type { RowRoute } from './rowRoutes';
+import { palette } from '../core/palette';
 
 /** Rows are keyed by their order code. */
 export const ORDER_ROW_KEY = 'ordercd';
@@ -56,5 +57,5 @@ export function OrderRowList({ rows, actionsOf, showDistance, normalSignNumber, 
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });

@@ -256,6 +256,15 @@ describe('SignOrderList row actions', () => {
     expect(opened.mock.calls).toEqual([[route, params]]);
   });
 
+  it('names each action with its store, and the map control with the address', async () => {
+    await openLoaded(PENDING_FILTERS, [ROW, { ...ROW, ordercd: 'O-2', shopconame: '华联超市二店', adrinfo: '' }]);
+    for (const action of ['正常签收', '异常签收', '整单拒收'])
+      for (const store of ['华联超市一店', '华联超市二店'])
+        expect(screen.getByRole('button', { name: `${action} ${store}` })).toHaveTextContent(action);
+    expect(screen.getByRole('button', { name: '南京路100号' }).props.testID).toBe('address-line');
+    expect(screen.getByRole('button', { name: '门店地图 华联超市二店' }).props.testID).toBe('address-line');
+  });
+
   it('the address line opens the store map with the row values unchanged', async () => {
     await openLoaded(PENDING_FILTERS, [{ ...ROW, latitude: '', longitude: 121.47 }]);
     fireEvent.press(screen.getByTestId('address-line'));

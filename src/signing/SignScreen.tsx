@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { TabPager } from '../core/widgets/TabPager';
+import { Tappable } from '../core/widgets/Tappable';
 import { useModalBackKey } from '../core/widgets/useModalBackKey';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
 import { SignOrderList } from './SignOrderList';
+import { palette } from '../core/palette';
 
 export interface SignTab {
   label: string;
@@ -44,13 +46,14 @@ export function SignScreen() {
         <TabPager labels={LABELS} pages={PAGES} />
         {littlelState && (
           <>
-            <Pressable
-              style={StyleSheet.absoluteFill}
+            <Tappable
+              role="button"
+              label="关闭菜单"
               onPress={hideMenu}
-              accessibilityLabel="关闭菜单"
+              style={StyleSheet.absoluteFill}
               testID="menu-backdrop"
             />
-            <View style={styles.menu} testID="sign-menu">
+            <View style={styles.menu} accessibilityRole="menu" testID="sign-menu">
               <MenuEntry title="搜索" onPress={() => choose('searchOrder')} />
               <View style={styles.separator} />
               <MenuEntry title="首页" onPress={() => choose('Home')} />
@@ -63,30 +66,26 @@ export function SignScreen() {
 }
 
 function MenuEntry({ title, onPress }: { title: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="menuitem" onPress={onPress} style={styles.entry}>
-      <Text style={styles.entryText}>{title}</Text>
-    </Pressable>
-  );
+  return <Tappable role="menuitem" text={title} textStyle={styles.entryText} onPress={onPress} style={styles.entry} />;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   menu: {
     position: 'absolute',
     top: 4,
     right: 8,
     width: 110,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderRadius: 6,
     paddingVertical: 4,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   entry: { paddingVertical: 10, alignItems: 'center' },
-  entryText: { fontSize: 15, color: '#333333' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: 10 },
+  entryText: { fontSize: 15, color: palette.text },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider, marginHorizontal: 10 },
 });

@@ -99,9 +99,9 @@ describe('startConfirm', () => {
     ]) {
       expect(takesTouches(testID)).toBe(false);
     }
-    expect(screen.getAllByRole('button').map((control) => control.props.testID as string)).toEqual([
-      'start-confirm-slot-0',
-    ]);
+    // Besides the header's own two controls.
+    const controls = screen.getAllByRole('button').map((control) => control.props.testID as string);
+    expect(controls).toEqual(['header-left', 'header-right', 'start-confirm-slot-0']);
     expect(world.envelopes()).toEqual([]);
   });
 

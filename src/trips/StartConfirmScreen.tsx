@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { openRoute, useHeaderActions } from '../core/navigation';
 import { ADD_PHOTO_TEXT } from '../core/photos';
 import { choosePhotoSource } from '../core/photos/photoSourceSheet';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { platform } from '../platform/current';
 import type { PhotoSource, PickedPhoto } from '../platform/types';
+import { palette } from '../core/palette';
 
 /** A sample dispatch number: the form reads nothing from its route. */
 export const START_CONFIRM_TITLE = 'DI2018020112333';
@@ -60,7 +62,7 @@ export function StartConfirmScreen() {
           <TextInput
             style={[styles.input, text]}
             placeholder={field.hint}
-            placeholderTextColor="#aaaaaa"
+            placeholderTextColor={palette.hint}
             accessibilityLabel={field.label}
           />
         </View>
@@ -70,7 +72,7 @@ export function StartConfirmScreen() {
           <PhotoSlot key={slot} slot={slot} onPress={slot === 0 ? choose : undefined} />
         ))}
       </View>
-      <View style={[styles.bar, { height: toDipsHeight(96) }]} testID="start-confirm-bar">
+      <View style={[styles.bar, { minHeight: toDipsHeight(96) }]} testID="start-confirm-bar">
         <Text style={[styles.barText, { fontSize: toDipsWidth(32) }]}>确认发车</Text>
       </View>
     </View>
@@ -87,7 +89,7 @@ function PhotoSlot({ slot, onPress }: { slot: number; onPress?: () => void }) {
       <Image source={images.deleteMark} style={styles.mark} />
     </>
   );
-  const box = [styles.slot, { width: size, height: size * 0.75, marginBottom: toDipsHeight(24) }];
+  const box = [styles.slot, { width: size, minHeight: size * 0.75, marginBottom: toDipsHeight(24) }];
   if (!onPress) {
     return (
       <View style={box} testID={`start-confirm-slot-${slot}`}>
@@ -96,35 +98,35 @@ function PhotoSlot({ slot, onPress }: { slot: number; onPress?: () => void }) {
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={box} testID={`start-confirm-slot-${slot}`}>
+    <Tappable role="button" label={ADD_PHOTO_TEXT} onPress={onPress} style={box} testID={`start-confirm-slot-${slot}`}>
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.divider,
   },
-  caption: { color: '#333333', width: 90 },
-  input: { flex: 1, color: '#333333', paddingVertical: 8 },
-  slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', backgroundColor: '#ffffff' },
+  caption: { color: palette.text, width: 90 },
+  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 8 },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', backgroundColor: palette.white },
   slot: {
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#cccccc',
+    borderColor: palette.border,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addImage: { width: 32, height: 32 },
-  addText: { marginTop: 6, fontSize: 13, color: '#999999' },
+  addText: { marginTop: 6, fontSize: 13, color: palette.hint },
   mark: { position: 'absolute', top: -8, right: -8, width: 20, height: 20 },
-  bar: { marginTop: 'auto', backgroundColor: '#1f6fd1', alignItems: 'center', justifyContent: 'center' },
-  barText: { color: '#ffffff' },
+  bar: { marginTop: 'auto', backgroundColor: palette.blue, alignItems: 'center', justifyContent: 'center' },
+  barText: { color: palette.white },
 });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { listen } from '../events';
 import { RENEWAL_TOAST } from '../store/renewal';
@@ -7,6 +7,7 @@ import { USER_KEY } from '../store/userRecord';
 import { createCommandWorld, flush, reply, type CommandWorld } from '../testing/commandWorld';
 import { captureToasts } from '../testing/toasts';
 import { FeedbackHost } from '../widgets/FeedbackHost';
+import { Tappable } from '../widgets/Tappable';
 import { PHOTOS_PENDING_TOAST, useFormSubmission, type FormCommand } from './useFormSubmission';
 
 const EXPIRED = reply('2', '登录已过期');
@@ -41,7 +42,7 @@ function Form({ confirmTitle }: { confirmTitle?: string }) {
   });
   return (
     <View>
-      <Pressable testID="submit" onPress={submit} />
+      <Tappable role="button" label="提交" testID="submit" onPress={submit} />
       <Text testID="busy">{busy ? 'busy' : 'idle'}</Text>
       <FeedbackHost />
     </View>

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { emit, listenerCount } from '../events';
 import { textOf } from '../protocol/reply';
 import { RENEWAL_TOAST } from '../store/renewal';
 import { advance, createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../testing/commandWorld';
 import { captureToasts } from '../testing/toasts';
+import { Tappable } from '../widgets/Tappable';
 import { useListLoader, type ListLoaderConfig } from './useListLoader';
 
 const rowsOf = (...codes: string[]) => codes.map((gascd) => ({ gascd }));
@@ -24,7 +25,7 @@ function Probe({ config }: { config: ListLoaderConfig }) {
     <>
       <Text testID="rows">{rows.map((row) => textOf(row.gascd)).join(',')}</Text>
       <Text testID="loaded">{loaded ? 'yes' : 'no'}</Text>
-      <Pressable testID="reload" onPress={reload} />
+      <Tappable role="button" label="刷新" testID="reload" onPress={reload} />
     </>
   );
 }
@@ -35,7 +36,7 @@ function Reopening({ config }: { config: ListLoaderConfig }) {
   return (
     <>
       <Probe key={opening} config={config} />
-      <Pressable testID="reopen" onPress={() => setOpening((count) => count + 1)} />
+      <Tappable role="button" label="重新打开" testID="reopen" onPress={() => setOpening((count) => count + 1)} />
     </>
   );
 }

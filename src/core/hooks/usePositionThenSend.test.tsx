@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import { emit, listen } from '../events';
 import { openRoute } from '../navigation';
@@ -9,6 +9,7 @@ import { USER_KEY } from '../store/userRecord';
 import { advance, createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../testing/commandWorld';
 import { captureToasts } from '../testing/toasts';
 import { FeedbackHost } from '../widgets/FeedbackHost';
+import { Tappable } from '../widgets/Tappable';
 import { POSITION_WAIT_MS, usePositionThenSend, type PositionThenSendConfig } from './usePositionThenSend';
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openRoute: jest.fn() }));
@@ -37,8 +38,8 @@ function Form({ options, id }: { options: Options; id: string }) {
   });
   return (
     <>
-      <Pressable testID={`${id}-submit`} onPress={submit} />
-      <TextInput testID={`${id}-entry`} value={entry} onChangeText={setEntry} />
+      <Tappable role="button" label="提交" testID={`${id}-submit`} onPress={submit} />
+      <TextInput testID={`${id}-entry`} accessibilityLabel="内容" value={entry} onChangeText={setEntry} />
       <Text testID={`${id}-busy`}>{busy ? 'busy' : 'idle'}</Text>
     </>
   );
@@ -56,7 +57,7 @@ function NullableForm({ params }: { params: () => Record<string, unknown> | null
   });
   return (
     <>
-      <Pressable testID="form-submit" onPress={submit} />
+      <Tappable role="button" label="提交" testID="form-submit" onPress={submit} />
       <Text testID="form-busy">{busy ? 'busy' : 'idle'}</Text>
     </>
   );

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../metrics';
+import { Tappable } from '../widgets/Tappable';
 import { fieldText, urgentText } from './dispatchDetail';
+import { palette } from '../palette';
 
 /** A labelled line: the label, directly followed by the member's field. */
 export type LabelledField = readonly [label: string, member: string];
@@ -20,14 +22,17 @@ interface Props {
 function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
   const urgency = urgentText(row.urgent);
   const small = { fontSize: toDipsWidth(26) };
+  const lines = fields.map(([label, member]) => `${label}${fieldText(row[member])}`);
   const content = (
     <>
       <Text style={[styles.store, { fontSize: toDipsWidth(32) }]}>{fieldText(row.shopconame)}</Text>
       <Text style={[styles.owner, { fontSize: toDipsWidth(28) }]}>{fieldText(row.ownerconame)}</Text>
       <View style={styles.body}>
         <View style={styles.main}>
-          {fields.map(([label, member]) => (
-            <Text key={member} style={[styles.field, small]}>{`${label}${fieldText(row[member])}`}</Text>
+          {lines.map((line, index) => (
+            <Text key={fields[index][1]} style={[styles.field, small]}>
+              {line}
+            </Text>
           ))}
         </View>
         <View style={styles.side}>
@@ -52,9 +57,17 @@ function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={blockStyle} testID={testID}>
+    <Tappable
+      role="button"
+      label={[fieldText(row.shopconame), fieldText(row.ownerconame), ...lines, urgency, fieldText(row.shoptype)]
+        .filter((text) => text !== '')
+        .join(' ')}
+      onPress={onPress}
+      style={blockStyle}
+      testID={testID}
+    >
       {content}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -62,13 +75,13 @@ function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
 export const OrderSummaryBlock = memo(OrderSummaryBlockView);
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff' },
-  store: { fontWeight: '600', color: '#333333' },
-  owner: { color: '#666666', marginTop: 4 },
+  block: { backgroundColor: palette.white },
+  store: { fontWeight: '600', color: palette.text },
+  owner: { color: palette.muted, marginTop: 4 },
   body: { flexDirection: 'row', marginTop: 4 },
   main: { flex: 1 },
-  field: { color: '#666666', marginTop: 4 },
+  field: { color: palette.muted, marginTop: 4 },
   side: { alignItems: 'flex-end', marginLeft: 10, maxWidth: '40%' },
-  urgency: { color: '#e6541c', marginTop: 4 },
-  shoptype: { color: '#999999', marginTop: 4 },
+  urgency: { color: palette.attention, marginTop: 4 },
+  shoptype: { color: palette.hint, marginTop: 4 },
 });

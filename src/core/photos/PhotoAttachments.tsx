@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
+import { Tappable } from '../widgets/Tappable';
 import { canAddPhoto, type PhotoAttachment } from './photoList';
+import { palette } from '../palette';
 
 export const ADD_PHOTO_TEXT = '+添加图片';
 export const DELETE_PHOTO_LABEL = '删除图片';
@@ -22,23 +24,28 @@ export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
       {photos.map((photo, index) => (
         <View key={`${index}:${photo.uri}`} style={styles.tile} testID={`photo-tile-${index}`}>
           <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" testID={`photo-image-${index}`} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={DELETE_PHOTO_LABEL}
-            hitSlop={8}
+          <Tappable
+            role="button"
+            label={DELETE_PHOTO_LABEL}
             onPress={() => onRemove(index)}
             style={styles.mark}
             testID={`photo-delete-${index}`}
           >
             <Image source={images.deleteMark} style={styles.markImage} />
-          </Pressable>
+          </Tappable>
         </View>
       ))}
       {canAddPhoto(photos) && (
-        <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.tile, styles.add]} testID="photo-add">
+        <Tappable
+          role="button"
+          text={ADD_PHOTO_TEXT}
+          textStyle={styles.addText}
+          onPress={onAdd}
+          style={[styles.tile, styles.add]}
+          testID="photo-add"
+        >
           <Image source={images.addPhoto} style={styles.addImage} resizeMode="contain" />
-          <Text style={styles.addText}>{ADD_PHOTO_TEXT}</Text>
-        </Pressable>
+        </Tappable>
       )}
     </View>
   );
@@ -46,20 +53,20 @@ export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
-  tile: { width: TILE, height: TILE, marginRight: 12, marginTop: MARK / 2 },
-  photo: { width: TILE, height: TILE, borderRadius: 4, backgroundColor: '#eeeeee' },
+  tile: { width: TILE, minHeight: TILE, marginRight: 12, marginTop: MARK / 2 },
+  photo: { width: TILE, height: TILE, borderRadius: 4, backgroundColor: palette.photoBlank },
   // The mark sits over the corner so that it does not hide the photo.
   mark: { position: 'absolute', top: -MARK / 2, right: -MARK / 2, width: MARK, height: MARK },
   markImage: { width: MARK, height: MARK },
   add: {
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#cccccc',
+    borderColor: palette.border,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fafafa',
+    backgroundColor: palette.tile,
   },
   addImage: { width: 28, height: 28, marginBottom: 6 },
-  addText: { fontSize: 13, color: '#999999' },
+  addText: { fontSize: 13, color: palette.hint },
 });

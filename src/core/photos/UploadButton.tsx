@@ -1,4 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Tappable } from '../widgets/Tappable';
+import { palette } from '../palette';
 
 export const UPLOAD_TEXT = '上传图片';
 
@@ -12,18 +15,21 @@ interface Props {
 /** Stays tappable while uploading: a second upload is allowed, the indicator only shows that one is waiting. */
 export function UploadButton({ onPress, uploading, style, testID = 'upload-button' }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-busy={uploading}
+    <Tappable
+      role="button"
+      label={UPLOAD_TEXT}
+      busy={uploading}
       onPress={onPress}
       style={[styles.button, style]}
       testID={testID}
     >
       <View style={styles.row}>
-        {uploading && <ActivityIndicator color="#1f6fd1" size="small" style={styles.spinner} testID="upload-busy" />}
+        {uploading && (
+          <ActivityIndicator color={palette.blue} size="small" style={styles.spinner} testID="upload-busy" />
+        )}
         <Text style={styles.text}>{UPLOAD_TEXT}</Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -31,12 +37,12 @@ const styles = StyleSheet.create({
   button: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: '#1f6fd1',
+    borderColor: palette.blue,
     borderRadius: 4,
     paddingVertical: 8,
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 6 },
-  text: { color: '#1f6fd1', fontSize: 14 },
+  text: { color: palette.blue, fontSize: 14 },
 });

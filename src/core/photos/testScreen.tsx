@@ -1,9 +1,10 @@
 // A minimal entry screen for the photo tests: the area, the upload button, the held image codes (as
 // JSON, so that their type shows) and a record command that sends them back.
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { sendCommand } from '../protocol/command';
 import { FeedbackHost } from '../widgets/FeedbackHost';
+import { Tappable } from '../widgets/Tappable';
 import { PhotoAttachments } from './PhotoAttachments';
 import { UploadButton } from './UploadButton';
 import { usePhotoAttachments } from './usePhotoAttachments';
@@ -17,9 +18,12 @@ export function PhotoTestScreen({ config }: { config: UploadConfig }) {
       <PhotoAttachments photos={photos} onAdd={add} onRemove={remove} />
       <UploadButton onPress={upload} uploading={uploading} />
       <Text testID="imgcds">{JSON.stringify(imgcds)}</Text>
-      <Pressable testID="send-record" onPress={() => void sendCommand('tvehgasregister', { imgcds })}>
-        <Text>保存</Text>
-      </Pressable>
+      <Tappable
+        role="button"
+        text="保存"
+        onPress={() => void sendCommand('tvehgasregister', { imgcds })}
+        testID="send-record"
+      />
       <FeedbackHost />
     </View>
   );

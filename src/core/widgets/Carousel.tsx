@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { palette } from '../palette';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
@@ -57,12 +58,19 @@ export function Carousel({ pictures, height }: Props) {
           />
         ))}
       </ScrollView>
-      <View style={styles.dots} pointerEvents="none">
+      {/* The banners are decoration, so is their position; a label on a view needs a role, hence the image. */}
+      <View
+        style={styles.dots}
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {pictures.map((_, position) => (
           <View
             key={position}
             style={[styles.dot, position === index && styles.current]}
             testID={position === index ? 'carousel-dot-current' : undefined}
+            accessibilityRole="image"
             accessibilityLabel={`${position + 1}/${pictures.length}`}
           />
         ))}
@@ -73,6 +81,6 @@ export function Carousel({ pictures, height }: Props) {
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 10, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: 'rgba(255,255,255,0.5)' },
-  current: { backgroundColor: '#ffffff' },
+  dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 4, backgroundColor: palette.dotDim },
+  current: { backgroundColor: palette.white },
 });

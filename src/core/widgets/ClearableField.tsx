@@ -1,8 +1,13 @@
-import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { images } from '../../images';
+import { MIN_HIT_SIZE } from './hitArea';
+import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
-interface Props extends Omit<TextInputProps, 'style'> {
+export interface ClearableFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
+  /** The field's name for assistive technology: its caption, or what its placeholder asks for. */
+  accessibilityLabel: string;
   /** Whether the clear mark shows; the screen decides (it shows once the driver has typed). */
   showClear: boolean;
   onClear: () => void;
@@ -10,21 +15,26 @@ interface Props extends Omit<TextInputProps, 'style'> {
 }
 
 /** A text field with a small clear mark at its right end. */
-export function ClearableField({ showClear, onClear, clearLabel = '清除', ...input }: Props) {
+export function ClearableField({ showClear, onClear, clearLabel = '清除', ...input }: ClearableFieldProps) {
   return (
     <View style={styles.box}>
-      <TextInput style={styles.input} placeholderTextColor="#aaaaaa" {...input} />
+      <TextInput style={styles.input} placeholderTextColor={palette.hint} {...input} />
       {showClear && (
-        <Pressable accessibilityRole="button" accessibilityLabel={clearLabel} onPress={onClear} hitSlop={8}>
+        // The mark's target widens to the left over room the field leaves free, so a tap at the end of the
+        // typed text never clears it.
+        <Tappable role="button" label={clearLabel} onPress={onClear} style={styles.clearTarget}>
           <Image source={images.clear} style={styles.clear} />
-        </Pressable>
+        </Tappable>
       )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 10 },
-  clear: { width: 18, height: 18, marginLeft: 6 },
+  // As tall as the clear mark's target, so that the row keeps its height when the mark shows.
+  box: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: MIN_HIT_SIZE },
+  // No least width: a browser would otherwise keep an input as wide as its default size, past the row's end.
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 10 },
+  clearTarget: { minWidth: MIN_HIT_SIZE, minHeight: MIN_HIT_SIZE, alignItems: 'flex-end', justifyContent: 'center' },
+  clear: { width: 18, height: 18 },
 });

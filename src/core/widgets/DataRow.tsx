@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { scale375 } from '../metrics';
+import { palette } from '../palette';
 
 interface Props {
   name: string;
@@ -11,10 +12,10 @@ interface Props {
   disable?: boolean;
 }
 
-/** A label on the left and a small grey value on the right, 45 points high on a 375-point screen. */
+/** A label on the left and a small grey value on the right, 45 points high on a 375-point screen, taller for large text. */
 export function DataRow({ name, subName = '', first = false }: Props) {
   return (
-    <View style={[styles.row, { height: scale375(45) }, !first && styles.line]} testID="data-row">
+    <View style={[styles.row, { minHeight: scale375(45) }, !first && styles.line]} testID="data-row">
       <Text style={styles.name}>{name}</Text>
       {subName !== '' && <Text style={styles.subName}>{subName}</Text>}
     </View>
@@ -27,9 +28,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
-  line: { borderTopWidth: 1, borderTopColor: '#f5f5f5' },
-  name: { fontSize: 15, color: '#333333' },
-  subName: { fontSize: 12, color: '#aaa' },
+  line: { borderTopWidth: 1, borderTopColor: palette.ruleFaint },
+  name: { fontSize: 15, color: palette.text },
+  subName: { fontSize: 12, color: palette.hint },
 });

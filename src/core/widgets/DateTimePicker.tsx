@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   monthCells,
@@ -10,8 +10,11 @@ import {
   type ClockTime,
   type Meridiem,
 } from './dateTimeParts';
+import { MIN_HIT_SIZE } from './hitArea';
 import { modalBackdrop } from './modalBackdrop';
+import { Tappable } from './Tappable';
 import { useModalBackKey } from './useModalBackKey';
+import { palette } from '../palette';
 
 export const CONFIRM_TEXT = '确认';
 export const CANCEL_TEXT = '取消';
@@ -66,12 +69,22 @@ function PickerSheet({ onConfirm, onCancel }: Omit<Props, 'visible'>) {
         <Text style={styles.title}>{step === 'date' ? DATE_TITLE : TIME_TITLE}</Text>
         {step === 'date' ? <DateStep day={day} onChange={setDay} /> : <TimeStep time={time} onChange={setTime} />}
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action} testID="dtp-cancel">
-            <Text style={styles.actionText}>{CANCEL_TEXT}</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={confirm} style={styles.action} testID="dtp-confirm">
-            <Text style={[styles.actionText, styles.strong]}>{CONFIRM_TEXT}</Text>
-          </Pressable>
+          <Tappable
+            role="button"
+            text={CANCEL_TEXT}
+            textStyle={styles.actionText}
+            onPress={onCancel}
+            style={styles.action}
+            testID="dtp-cancel"
+          />
+          <Tappable
+            role="button"
+            text={CONFIRM_TEXT}
+            textStyle={[styles.actionText, styles.strong]}
+            onPress={confirm}
+            style={styles.action}
+            testID="dtp-confirm"
+          />
         </View>
       </View>
     </View>
@@ -100,7 +113,7 @@ function DateStep({ day, onChange }: { day: CalendarDay; onChange: (day: Calenda
           accessibilityLabel="下个月"
         />
       </View>
-      <View style={styles.grid}>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="日期">
         {WEEKDAYS.map((name) => (
           <Text key={name} style={[styles.cell, styles.weekday]}>
             {name}
@@ -132,7 +145,7 @@ function TimeStep({ time, onChange }: { time: ClockTime; onChange: (time: ClockT
       <Text style={styles.value} testID="dtp-time-value">
         {`${MERIDIEM_TEXT[time.meridiem]} ${time.hour12}:${two(time.minute)}`}
       </Text>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel="上午或下午">
         {(['AM', 'PM'] as const).map((meridiem) => (
           <Chip
             key={meridiem}
@@ -145,7 +158,7 @@ function TimeStep({ time, onChange }: { time: ClockTime; onChange: (time: ClockT
         ))}
       </View>
       <Text style={styles.caption}>时</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="时">
         {HOURS.map((hour12) => (
           <Chip
             key={hour12}
@@ -158,7 +171,7 @@ function TimeStep({ time, onChange }: { time: ClockTime; onChange: (time: ClockT
         ))}
       </View>
       <Text style={styles.caption}>分</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="分">
         {MINUTE_MARKS.map((minute) => (
           <Chip
             key={minute}
@@ -181,52 +194,59 @@ function TimeStep({ time, onChange }: { time: ClockTime; onChange: (time: ClockT
 interface ChipProps {
   label: string;
   onPress: () => void;
+  /** Given, the chip is one choice of a group (a radio), chosen or not; otherwise a plain button. */
   selected?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
   accessibilityLabel?: string;
 }
 
-function Chip({ label, onPress, selected = false, style, testID, accessibilityLabel }: ChipProps) {
+function Chip({ label, onPress, selected, style, testID, accessibilityLabel }: ChipProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      aria-selected={selected}
+    <Tappable
+      role={selected === undefined ? 'button' : 'radio'}
+      checked={selected}
+      text={label}
+      textStyle={[styles.chipText, selected === true && styles.selectedText]}
+      label={accessibilityLabel}
       onPress={onPress}
-      style={[styles.chip, style, selected && styles.selected]}
+      style={[styles.chip, style, selected === true && styles.selected]}
       testID={testID}
-    >
-      <Text style={[styles.chipText, selected && styles.selectedText]}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: modalBackdrop,
-  card: { width: '90%', maxWidth: 380, backgroundColor: '#ffffff', borderRadius: 10, paddingTop: 16 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#222222' },
-  value: { fontSize: 22, textAlign: 'center', color: '#1f6fd1', marginVertical: 10 },
+  card: { width: '90%', maxWidth: 380, backgroundColor: palette.white, borderRadius: 10, paddingTop: 16 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: palette.title },
+  value: { fontSize: 22, textAlign: 'center', color: palette.blue, marginVertical: 10 },
   monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
-  month: { fontSize: 15, color: '#333333' },
+  month: { fontSize: 15, color: palette.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', paddingHorizontal: 8 },
-  cell: { width: `${100 / 7}%`, height: 36, alignItems: 'center', justifyContent: 'center' },
-  weekday: { textAlign: 'center', textAlignVertical: 'center', lineHeight: 36, color: '#999999', fontSize: 13 },
-  sixth: { width: `${100 / 6}%`, height: 36 },
-  wide: { width: '40%', height: 36, marginHorizontal: 6, marginVertical: 4 },
-  caption: { fontSize: 13, color: '#999999', paddingHorizontal: 14, marginTop: 6 },
+  cell: { width: `${100 / 7}%`, height: MIN_HIT_SIZE, alignItems: 'center', justifyContent: 'center' },
+  weekday: {
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    lineHeight: MIN_HIT_SIZE,
+    color: palette.hint,
+    fontSize: 13,
+  },
+  sixth: { width: `${100 / 6}%`, height: MIN_HIT_SIZE },
+  wide: { width: '40%', height: MIN_HIT_SIZE, marginHorizontal: 6, marginVertical: 4 },
+  caption: { fontSize: 13, color: palette.hint, paddingHorizontal: 14, marginTop: 6 },
   chip: { alignItems: 'center', justifyContent: 'center', borderRadius: 18, minWidth: 36, minHeight: 32 },
-  chipText: { fontSize: 15, color: '#333333' },
-  selected: { backgroundColor: '#1f6fd1' },
-  selectedText: { color: '#ffffff' },
+  chipText: { fontSize: 15, color: palette.text },
+  selected: { backgroundColor: palette.blue },
+  selectedText: { color: palette.white },
   actions: {
     flexDirection: 'row',
     marginTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: palette.border,
   },
   action: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  actionText: { fontSize: 16, color: '#1f6fd1' },
+  actionText: { fontSize: 16, color: palette.blue },
   strong: { fontWeight: '600' },
 });

@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Modal, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fixedRowLayout, LIST_WINDOW } from './listWindow';
 import { modalBackdrop } from './modalBackdrop';
 import { positionKey } from './RecordList';
+import { Tappable } from './Tappable';
 import { useModalBackKey } from './useModalBackKey';
+import { palette } from '../palette';
 
 export const OPTION_HEIGHT = 44;
 const optionLayout = fixedRowLayout(OPTION_HEIGHT);
@@ -41,30 +43,32 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        aria-expanded={open}
+      <Tappable
+        role="button"
+        // What it is for, then what it holds: the shown text stays part of the name.
+        label={accessibilityLabel === undefined ? shown : `${accessibilityLabel} ${shown}`}
+        expanded={open}
         onPress={() => {
           if (options.length > 0) setOpen(true);
         }}
         style={[styles.button, style]}
         testID={testID}
       >
-        <Text style={styles.shown} numberOfLines={1} testID={`${testID}-text`}>
+        <Text style={styles.shown} testID={`${testID}-text`}>
           {shown}
         </Text>
         <Text style={styles.arrow}>▾</Text>
-      </Pressable>
+      </Tappable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <View style={styles.backdrop} aria-modal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
+          <Tappable
+            role="button"
+            label="关闭"
             onPress={close}
-            accessibilityLabel="关闭"
+            style={StyleSheet.absoluteFill}
             testID={`${testID}-outside`}
           />
-          <View style={styles.list} testID={`${testID}-list`}>
+          <View style={styles.list} accessibilityRole="menu" testID={`${testID}-list`}>
             <FlatList
               data={options}
               keyExtractor={positionKey}
@@ -74,8 +78,9 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
               extraData={shown}
               testID={`${testID}-options`}
               renderItem={({ item: option, index }) => (
-                <Pressable
-                  accessibilityRole="menuitem"
+                <Tappable
+                  role="menuitem"
+                  label={option}
                   onPress={() => choose(option, index)}
                   style={[styles.option, index > 0 && styles.separated]}
                   testID={`${testID}-option-${index}`}
@@ -83,7 +88,7 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
                   <Text style={[styles.optionText, option === shown && styles.current]} numberOfLines={1}>
                     {option}
                   </Text>
-                </Pressable>
+                </Tappable>
               )}
             />
           </View>
@@ -102,16 +107,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: palette.border,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
-  shown: { fontSize: 15, color: '#333333', flexShrink: 1 },
-  arrow: { fontSize: 12, color: '#999999', marginLeft: 6 },
+  shown: { fontSize: 15, color: palette.text, flexShrink: 1 },
+  arrow: { fontSize: 12, color: palette.hint, marginLeft: 6 },
   backdrop: modalBackdrop,
-  list: { width: '60%', maxHeight: '60%', backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
+  list: { width: '60%', maxHeight: '60%', backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   option: { height: OPTION_HEIGHT, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#e5e5e5' },
-  optionText: { fontSize: 16, color: '#333333' },
-  current: { color: '#1f6fd1', fontWeight: '600' },
+  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderColor: palette.divider },
+  optionText: { fontSize: 16, color: palette.text },
+  current: { color: palette.blue, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
+import { palette } from '../palette';
 
 /** What an empty list shows. */
 export function EmptyState({ text = '暂无相关订单' }: { text?: string }) {
@@ -15,5 +16,5 @@ export function EmptyState({ text = '暂无相关订单' }: { text?: string }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 80 },
   picture: { width: 160, height: 133 },
-  text: { marginTop: 12, color: '#999999', fontSize: 14 },
+  text: { marginTop: 12, color: palette.hint, fontSize: 14 },
 });

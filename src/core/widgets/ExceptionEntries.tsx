@@ -5,6 +5,7 @@ import { formStyles } from './formStyles';
 import { RemarkField } from './RemarkField';
 import { WheelPicker, type WheelItem } from './WheelPicker';
 
+const REMARK_CAPTION = '异常备注：';
 const EXCEPTION_ITEMS: readonly WheelItem[] = EXCEPTION_TYPES.map((type) => ({ value: type.code, label: type.label }));
 
 interface Props {
@@ -37,12 +38,13 @@ export function ExceptionEntries(props: Props) {
         />
       </View>
       <View style={formStyles.block} onLayout={onRemarksLayout} testID={`${props.testIDPrefix}-remarks-block`}>
-        <Text style={formStyles.caption}>异常备注：</Text>
+        <Text style={formStyles.caption}>{REMARK_CAPTION}</Text>
         <RemarkField
           value={remarks}
           onChangeText={onChangeRemarks}
           onFocus={onRemarksFocus}
           onBlur={onRemarksBlur}
+          accessibilityLabel={REMARK_CAPTION}
           testID={`${props.testIDPrefix}-remarks`}
         />
       </View>

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeFeedback, type AlertButton, type AlertSpec, type ChoiceSheetSpec } from './feedback';
 import { modalBackdrop } from './modalBackdrop';
+import { Tappable } from './Tappable';
 import { useModalBackKey } from './useModalBackKey';
+import { palette } from '../palette';
 
 export const TOAST_MS = 2000;
 /** More toasts at once would cover the form; the oldest gives way. */
@@ -110,9 +112,14 @@ function AlertBox({ spec, onPress }: { spec: AlertSpec; onPress: (button: AlertB
       {spec.message ? <Text style={styles.message}>{spec.message}</Text> : null}
       <View style={styles.buttons}>
         {spec.buttons.map((button) => (
-          <Pressable key={button.text} accessibilityRole="button" style={styles.button} onPress={() => onPress(button)}>
-            <Text style={styles.buttonText}>{button.text}</Text>
-          </Pressable>
+          <Tappable
+            key={button.text}
+            role="button"
+            text={button.text}
+            textStyle={styles.buttonText}
+            style={styles.button}
+            onPress={() => onPress(button)}
+          />
         ))}
       </View>
     </View>
@@ -133,35 +140,44 @@ function SheetBox({
       <View style={styles.sheet}>
         {spec.title !== '' && <Text style={styles.sheetTitle}>{spec.title}</Text>}
         {spec.options.map((option) => (
-          <Pressable
+          <Tappable
             key={option.text}
-            accessibilityRole="button"
+            role="button"
+            text={option.text}
+            textStyle={styles.sheetText}
             style={styles.sheetRow}
             onPress={() => onPress(option)}
-          >
-            <Text style={styles.sheetText}>{option.text}</Text>
-          </Pressable>
+          />
         ))}
       </View>
-      <Pressable accessibilityRole="button" style={[styles.sheet, styles.sheetRow]} onPress={onCancel}>
-        <Text style={[styles.sheetText, styles.cancel]}>{spec.cancelText}</Text>
-      </Pressable>
+      <Tappable
+        role="button"
+        text={spec.cancelText}
+        textStyle={[styles.sheetText, styles.cancel]}
+        style={[styles.sheet, styles.sheetRow]}
+        onPress={onCancel}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: modalBackdrop,
-  box: { width: '78%', backgroundColor: '#ffffff', borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#222222', paddingHorizontal: 16 },
-  message: { fontSize: 14, textAlign: 'center', color: '#555555', marginTop: 8, paddingHorizontal: 16 },
-  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#cccccc' },
+  box: { width: '78%', backgroundColor: palette.white, borderRadius: 10, paddingTop: 20, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: palette.title, paddingHorizontal: 16 },
+  message: { fontSize: 14, textAlign: 'center', color: palette.secondary, marginTop: 8, paddingHorizontal: 16 },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+  },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 16, color: '#1f6fd1' },
+  buttonText: { fontSize: 16, color: palette.blue },
   toasts: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(0,0,0,0.78)',
-    color: '#ffffff',
+    backgroundColor: palette.toast,
+    color: palette.white,
     fontSize: 14,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -171,14 +187,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   sheetWrap: { position: 'absolute', left: 10, right: 10, bottom: 16 },
-  sheet: { backgroundColor: '#ffffff', borderRadius: 10, marginTop: 8, overflow: 'hidden' },
-  sheetTitle: { textAlign: 'center', color: '#888888', fontSize: 13, paddingVertical: 10 },
+  sheet: { backgroundColor: palette.white, borderRadius: 10, marginTop: 8, overflow: 'hidden' },
+  sheetTitle: { textAlign: 'center', color: palette.hint, fontSize: 13, paddingVertical: 10 },
   sheetRow: {
     paddingVertical: 14,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#dddddd',
+    borderColor: palette.rule,
   },
-  sheetText: { fontSize: 17, color: '#1f6fd1' },
+  sheetText: { fontSize: 17, color: palette.blue },
   cancel: { fontWeight: '600' },
 });

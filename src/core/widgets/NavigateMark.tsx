@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { images } from '../../images';
+import { palette } from '../palette';
 
 /** The navigation arrow of the map screens' header. */
 export function NavigateMark() {
@@ -16,5 +17,5 @@ export function NavigateMark() {
 }
 
 const styles = StyleSheet.create({
-  mark: { width: 22, height: 22, tintColor: '#333333' },
+  mark: { width: 22, height: 22, tintColor: palette.text },
 });

@@ -1,4 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
 interface Props {
   title: string;
@@ -13,27 +16,29 @@ interface Props {
 export function PrimaryButton({ title, onPress, busy = false, disabled = false, style, testID }: Props) {
   const inactive = busy || disabled;
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={inactive}
-      aria-busy={busy}
+    <Tappable
+      role="button"
+      label={title}
+      busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={[styles.button, inactive && styles.inactive, style]}
       testID={testID}
     >
       <View style={styles.row}>
-        {busy && <ActivityIndicator color="#ffffff" size="small" style={styles.spinner} testID="busy-indicator" />}
+        {busy && (
+          <ActivityIndicator color={palette.white} size="small" style={styles.spinner} testID="busy-indicator" />
+        )}
         <Text style={styles.text}>{title}</Text>
       </View>
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#1f6fd1', borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: { backgroundColor: palette.blue, borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
   inactive: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 8 },
-  text: { color: '#ffffff', fontSize: 16 },
+  text: { color: palette.white, fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { LIST_WINDOW } from './listWindow';
+import { palette } from '../palette';
 
 type Passed = 'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'extraData' | 'testID';
 
@@ -31,6 +32,6 @@ export function RecordList<Row>(props: RecordListProps<Row>) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   content: { paddingBottom: 16 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { REMARK_LIMIT, withinRemarkLimit } from './remarkLimit';
+import { palette } from '../palette';
 
 interface Props {
   value: string;
@@ -8,11 +9,13 @@ interface Props {
   onChangeText: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** The caption above it. */
+  accessibilityLabel: string;
   testID: string;
 }
 
 /** The multi-line remark of a form, at most `REMARK_LIMIT` characters. */
-export function RemarkField({ value, onChangeText, onFocus, onBlur, testID }: Props) {
+export function RemarkField({ value, onChangeText, onFocus, onBlur, accessibilityLabel, testID }: Props) {
   return (
     <TextInput
       value={value}
@@ -22,7 +25,8 @@ export function RemarkField({ value, onChangeText, onFocus, onBlur, testID }: Pr
       multiline
       maxLength={REMARK_LIMIT}
       placeholder="多行输入"
-      placeholderTextColor="#aaaaaa"
+      accessibilityLabel={accessibilityLabel}
+      placeholderTextColor={palette.hint}
       textAlignVertical="top"
       style={styles.remark}
       testID={testID}
@@ -36,9 +40,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 8,
     fontSize: 15,
-    color: '#333333',
+    color: palette.text,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: palette.border,
     borderRadius: 4,
   },
 });

@@ -1,11 +1,13 @@
 import { useRoute } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { platform } from '../../platform/current';
 import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
 import { NavigateMark } from './NavigateMark';
+import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
 type Left = 'goBack' | 'platformBack' | 'none';
 /**
@@ -39,28 +41,35 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
     (right === 'navigate' ? params.navigatePress : params.menuClick)?.();
   };
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <View style={styles.side}>
         {left === 'goBack' && (
-          <Pressable testID="header-left" accessibilityLabel="返回" onPress={runLeft} hitSlop={8}>
+          <Tappable role="button" label="返回" onPress={runLeft} testID="header-left">
             <Image source={images.header.back} style={styles.icon} />
-          </Pressable>
+          </Tappable>
         )}
         {left === 'platformBack' && (
-          <Pressable testID="header-left" accessibilityLabel="返回" onPress={runLeft} style={styles.row} hitSlop={8}>
+          <Tappable
+            role="button"
+            text="返回"
+            textStyle={styles.backLabel}
+            onPress={runLeft}
+            style={styles.row}
+            testID="header-left"
+          >
             <Image source={images.header.back} style={styles.icon} />
-            <Text style={styles.backLabel}>返回</Text>
-          </Pressable>
+          </Tappable>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      {/* The title is the screen's one heading; the controls beside it are not part of it. */}
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>
         {right !== 'none' && (
-          <Pressable testID="header-right" accessibilityLabel={RIGHT_LABELS[right]} onPress={runRight} hitSlop={8}>
+          <Tappable role="button" label={RIGHT_LABELS[right]} onPress={runRight} testID="header-right">
             {right === 'navigate' ? <NavigateMark /> : <Image source={images.header[right]} style={styles.icon} />}
-          </Pressable>
+          </Tappable>
         )}
       </View>
     </View>
@@ -71,18 +80,20 @@ const RIGHT_LABELS = { home: '首页', mine: '我的', menu: '菜单', new: '新
 
 const styles = StyleSheet.create({
   bar: {
-    height: 48,
+    // A least height: a long title in large text wraps, and the bar grows with it.
+    minHeight: 48,
+    paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.rule,
     paddingHorizontal: 8,
   },
-  side: { width: 72, flexDirection: 'row', alignItems: 'center' },
+  side: { minWidth: 72, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 22, height: 22, tintColor: '#333333' },
-  backLabel: { color: '#333333', fontSize: 15 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333333' },
+  icon: { width: 22, height: 22, tintColor: palette.text },
+  backLabel: { color: palette.text, fontSize: 15 },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: palette.text },
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../../images';
 import { toDipsHeight, toDipsWidth } from '../metrics';
+import { palette } from '../palette';
 
 interface Props {
   placeholder: string;
@@ -15,12 +16,13 @@ interface Props {
 export function SearchField({ placeholder, testID = 'search-field' }: Props) {
   return (
     <View style={[styles.bar, { paddingHorizontal: toDipsWidth(24), paddingVertical: toDipsHeight(14) }]}>
-      <View style={[styles.box, { height: toDipsHeight(64), paddingHorizontal: toDipsWidth(20) }]}>
+      <View style={[styles.box, { minHeight: toDipsHeight(64), paddingHorizontal: toDipsWidth(20) }]}>
         <Magnifier />
         <TextInput
           style={[styles.input, { fontSize: toDipsWidth(28) }]}
           placeholder={placeholder}
-          placeholderTextColor="#aaaaaa"
+          accessibilityLabel={placeholder}
+          placeholderTextColor={palette.hint}
           returnKeyType="search"
           testID={testID}
         />
@@ -41,8 +43,8 @@ function Magnifier() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#ffffff' },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f2f2f2', borderRadius: 18 },
-  input: { flex: 1, color: '#333333', paddingVertical: 0, marginLeft: 8 },
-  magnifier: { width: 16, height: 16, tintColor: '#999999' },
+  bar: { backgroundColor: palette.white },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.field, borderRadius: 18 },
+  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 0, marginLeft: 8 },
+  magnifier: { width: 16, height: 16, tintColor: palette.hint },
 });

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -12,6 +11,8 @@ import {
 
 import { platform } from '../../platform/current';
 import { PageShownContext } from './pageShown';
+import { Tappable } from './Tappable';
+import { palette } from '../palette';
 
 interface Props {
   labels: readonly string[];
@@ -19,6 +20,8 @@ interface Props {
   pages: readonly ReactNode[];
   /** Optional marks drawn over the top right corner of each label, such as a count badge. */
   badges?: readonly ReactNode[];
+  /** The tabs' names for assistive technology where a badge adds to the label, such as its count. */
+  names?: readonly string[];
 }
 
 // A settled page sits on a multiple of the width; in between, the tab bar keeps the page it showed,
@@ -26,7 +29,7 @@ interface Props {
 const SETTLED_TOLERANCE = 2;
 
 /** A tab bar at the top over pages side by side in a horizontal paging scroller: tap a tab or swipe. */
-export function TabPager({ labels, pages, badges }: Props) {
+export function TabPager({ labels, pages, badges, names }: Props) {
   const [width, setWidth] = useState(() => platform().metrics.width);
   const [page, setPage] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -54,10 +57,11 @@ export function TabPager({ labels, pages, badges }: Props) {
     <View style={styles.fill} onLayout={onLayout}>
       <View style={styles.bar} accessibilityRole="tablist">
         {labels.map((label, index) => (
-          <Pressable
+          <Tappable
             key={label}
-            accessibilityRole="tab"
-            aria-selected={index === page}
+            role="tab"
+            label={names?.[index] ?? label}
+            selected={index === page}
             onPress={() => select(index)}
             style={styles.tab}
           >
@@ -66,7 +70,7 @@ export function TabPager({ labels, pages, badges }: Props) {
               {badges?.[index]}
             </View>
             <View style={[styles.underline, index === page && styles.selectedUnderline]} />
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       <ScrollView
@@ -93,14 +97,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.rule,
   },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  label: { fontSize: 15, color: '#666666', paddingBottom: 8 },
-  selectedLabel: { color: '#1f6fd1', fontWeight: '600' },
-  underline: { height: 2, alignSelf: 'stretch', marginHorizontal: 30, backgroundColor: 'transparent' },
-  selectedUnderline: { backgroundColor: '#1f6fd1' },
+  label: { fontSize: 15, color: palette.muted, paddingBottom: 8 },
+  selectedLabel: { color: palette.blue, fontWeight: '600' },
+  underline: { height: 2, alignSelf: 'stretch', marginHorizontal: 30, backgroundColor: palette.transparent },
+  selectedUnderline: { backgroundColor: palette.blue },
   page: { flex: 1 },
 });

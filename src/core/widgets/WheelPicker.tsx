@@ -1,15 +1,12 @@
 import { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-export const WHEEL_ITEM_HEIGHT = 40;
+import { MIN_HIT_SIZE } from './hitArea';
+import { Tappable } from './Tappable';
+import { palette } from '../palette';
+
+/** Rows lie edge to edge, so each is a full target high. */
+export const WHEEL_ITEM_HEIGHT = MIN_HIT_SIZE;
 /** Rows visible at once; the middle one is the choice. */
 const VISIBLE_ROWS = 5;
 const PAD = ((VISIBLE_ROWS - 1) / 2) * WHEEL_ITEM_HEIGHT;
@@ -102,16 +99,16 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
         {items.map((item, index) => {
           const isSelected = index === selectedIndex;
           return (
-            <Pressable
+            <Tappable
               key={item.value}
-              accessibilityRole="radio"
-              aria-checked={isSelected}
+              role="radio"
+              checked={isSelected}
+              text={item.label}
+              textStyle={[styles.label, isSelected && styles.selected]}
               onPress={() => choose(index)}
               style={styles.row}
               testID={`${testID}-item-${index}`}
-            >
-              <Text style={[styles.label, isSelected && styles.selected]}>{item.label}</Text>
-            </Pressable>
+            />
           );
         })}
       </ScrollView>
@@ -120,7 +117,7 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
 }
 
 const styles = StyleSheet.create({
-  frame: { height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT, overflow: 'hidden', backgroundColor: '#ffffff' },
+  frame: { height: VISIBLE_ROWS * WHEEL_ITEM_HEIGHT, overflow: 'hidden', backgroundColor: palette.white },
   content: { paddingVertical: PAD },
   band: {
     position: 'absolute',
@@ -130,10 +127,10 @@ const styles = StyleSheet.create({
     height: WHEEL_ITEM_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
-    backgroundColor: '#f7f9fc',
+    borderColor: palette.border,
+    backgroundColor: palette.band,
   },
   row: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, color: '#999999' },
-  selected: { fontSize: 17, color: '#333333' },
+  label: { fontSize: 15, color: palette.hint },
+  selected: { fontSize: 17, color: palette.text },
 });

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
+import { palette } from '../palette';
 
 /** The dimmed layer behind every modal of the app: alerts, sheets, pickers. */
 export const modalBackdrop = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: palette.backdrop,
     justifyContent: 'center',
     alignItems: 'center',
   },

@@ -241,6 +241,16 @@ describe('the drop-downs', () => {
 });
 
 describe('the text fields', () => {
+  it.each<[EntryRoute, string[]]>([
+    ['newComeon', ['加油金额：', '加油升数：', '里程数：']],
+    ['newToll', ['路桥金额：']],
+    ['newRepair', ['维修公司：', '维修金额：', '里程数：']],
+  ])('%s: each is named by its caption', async (route, captions) => {
+    await openForm(route);
+    const named = captions.map((caption) => screen.getByLabelText(caption).props.testID as string);
+    expect(named).toEqual(screen.getAllByTestId(/^entry-text-/).map((field) => field.props.testID as string));
+  });
+
   it('typing does not go through the card list again', async () => {
     const cards = Array.from({ length: 1000 }, (_, index) => `CARD-${index}`);
     world.serve({ tgascardlist: reply('0', '', { tgascardlist: cards }) });

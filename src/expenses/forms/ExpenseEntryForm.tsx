@@ -1,16 +1,17 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
 import { textOf } from '../../core/protocol/reply';
 import { localTimeText } from '../../core/time/localTimeText';
-import { ClearableField } from '../../core/widgets/ClearableField';
+import { CaptionedField } from '../../core/widgets/CaptionedField';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { DropDownChooser } from '../../core/widgets/DropDownChooser';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { Tappable } from '../../core/widgets/Tappable';
 import { formStyles } from '../../core/widgets/formStyles';
 import { readCards, readVehicles, type Received, type VehicleRow } from './chooserRows';
 import {
@@ -26,6 +27,7 @@ import { appendItem, removeItem, replaceItem, type RepairItem } from './repairIt
 import { RepairItemRows } from './RepairItemRows';
 import { useRegistration } from './useRegistration';
 import { VehicleChooser } from './VehicleChooser';
+import { palette } from '../../core/palette';
 
 export const ADD_ITEM_TEXT = '+添加';
 export const VEHICLE_UPLOAD = { parent: 'vehicle', orderCd: '', confirmTitle: '确认上传图片吗？' } as const;
@@ -114,34 +116,37 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
 
   const renderField = (field: FieldSpec) => {
     switch (field.kind) {
-      case 'vehicle':
+      case 'vehicle': {
+        const plate = vehicle === null ? VEHICLE_PROMPT : textOf(vehicle.vehno);
         return (
-          <Pressable
+          <Tappable
             key="vehicle"
-            accessibilityRole="button"
+            role="button"
+            label={`${VEHICLE_LABEL}${plate}`}
+            expanded={chooserOpen}
             onPress={openChooser}
             style={formStyles.line}
             testID="entry-vehicle"
           >
             <Text style={formStyles.caption}>{VEHICLE_LABEL}</Text>
-            <Text style={styles.value}>{vehicle === null ? VEHICLE_PROMPT : textOf(vehicle.vehno)}</Text>
-          </Pressable>
+            <Text style={styles.value}>{plate}</Text>
+          </Tappable>
         );
+      }
       case 'text':
         return (
-          <View key={field.key} style={formStyles.line}>
-            <Text style={formStyles.caption}>{field.label}</Text>
-            <ClearableField
-              value={texts[field.key]}
-              onChangeText={(text) => changeText(field.key, text)}
-              showClear={flags[field.key] === 1}
-              onClear={() => clearText(field.key)}
-              clearLabel={`清除${field.hint}`}
-              placeholder={field.hint}
-              keyboardType={field.keypad}
-              testID={`entry-text-${field.key}`}
-            />
-          </View>
+          <CaptionedField
+            key={field.key}
+            caption={field.label}
+            value={texts[field.key]}
+            onChangeText={(text) => changeText(field.key, text)}
+            showClear={flags[field.key] === 1}
+            onClear={() => clearText(field.key)}
+            clearLabel={`清除${field.hint}`}
+            placeholder={field.hint}
+            keyboardType={field.keypad}
+            testID={`entry-text-${field.key}`}
+          />
         );
       case 'choice': {
         const held = field.options === 'cards' ? cards.rows : field.options;
@@ -154,6 +159,7 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
               options={shownOptions}
               onChoose={(_, index) => choose(field.key, held[index])}
               style={styles.dropDown}
+              accessibilityLabel={field.label}
               testID={`entry-choice-${field.key}`}
             />
           </View>
@@ -161,16 +167,17 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
       }
       case 'time':
         return (
-          <Pressable
+          <Tappable
             key="time"
-            accessibilityRole="button"
+            role="button"
+            label={`${field.label}${time}`}
             onPress={() => setPickerShown(true)}
             style={formStyles.line}
             testID="entry-time"
           >
             <Text style={formStyles.caption}>{field.label}</Text>
             <Text style={styles.value}>{time}</Text>
-          </Pressable>
+          </Tappable>
         );
       case 'photos':
         return (
@@ -182,9 +189,14 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
       case 'items':
         return (
           <View key="items">
-            <Pressable accessibilityRole="button" onPress={addItem} style={styles.addItem} testID="entry-add-item">
-              <Text style={styles.addItemText}>{ADD_ITEM_TEXT}</Text>
-            </Pressable>
+            <Tappable
+              role="button"
+              text={ADD_ITEM_TEXT}
+              textStyle={styles.addItemText}
+              onPress={addItem}
+              style={styles.addItem}
+              testID="entry-add-item"
+            />
             <RepairItemRows items={items} generation={generation} onEdited={editItem} onDelete={deleteItem} />
           </View>
         );
@@ -226,9 +238,9 @@ export function NewRepairScreen() {
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, fontSize: 15, color: '#333333' },
+  value: { flex: 1, fontSize: 15, color: palette.text },
   dropDown: { flex: 1 },
-  addItem: { marginTop: 10, paddingVertical: 12, paddingHorizontal: 16, backgroundColor: '#ffffff' },
-  addItemText: { fontSize: 15, color: '#1f6fd1' },
+  addItem: { marginTop: 10, paddingVertical: 12, paddingHorizontal: 16, backgroundColor: palette.white },
+  addItemText: { fontSize: 15, color: palette.blue },
   bottom: { padding: 12 },
 });

@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Tappable } from '../../core/widgets/Tappable';
 
 import { images } from '../../images';
 import type { RepairItem } from './repairItems';
+import { palette } from '../../core/palette';
 
 export const DELETE_ITEM_LABEL = '删除维修项目';
 
@@ -68,20 +71,20 @@ function RepairItemRow({ initial, index, onEdited, onDelete }: RowProps) {
             onChangeText={(text) => change(field.key, text)}
             onBlur={() => onEdited(index, typed.current)}
             placeholder={field.hint}
-            placeholderTextColor="#aaaaaa"
+            placeholderTextColor={palette.hint}
+            accessibilityLabel={field.label}
             style={styles.input}
             testID={`repair-item-${index}-${field.key}`}
           />
           {field.key === 'catalog' && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={DELETE_ITEM_LABEL}
-              hitSlop={8}
+            <Tappable
+              role="button"
+              label={DELETE_ITEM_LABEL}
               onPress={() => onDelete(index)}
               testID={`repair-item-${index}-delete`}
             >
               <Image source={images.deleteMark} style={styles.delete} />
-            </Pressable>
+            </Tappable>
           )}
         </View>
       ))}
@@ -90,15 +93,15 @@ function RepairItemRow({ initial, index, onEdited, onDelete }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 4, backgroundColor: '#ffffff' },
+  row: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 4, backgroundColor: palette.white },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.ruleLight,
   },
-  label: { width: 80, fontSize: 15, color: '#333333' },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 8 },
+  label: { width: 80, fontSize: 15, color: palette.text },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 8 },
   delete: { width: 20, height: 20, marginLeft: 8 },
 });

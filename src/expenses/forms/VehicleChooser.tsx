@@ -1,10 +1,12 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../../core/protocol/reply';
 import { fixedRowLayout, LIST_WINDOW } from '../../core/widgets/listWindow';
 import { positionKey } from '../../core/widgets/RecordList';
+import { Tappable } from '../../core/widgets/Tappable';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import type { VehicleRow } from './chooserRows';
+import { palette } from '../../core/palette';
 
 const COLUMNS = 4;
 export const VEHICLE_ROW_HEIGHT = 48;
@@ -39,9 +41,9 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
         {...LIST_WINDOW}
         testID="vehicle-grid"
         renderItem={({ item, index }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={textOf(item.vehno)}
+          <Tappable
+            role="button"
+            label={textOf(item.vehno)}
             onPress={() => onChoose(item)}
             style={styles.cell}
             testID={`vehicle-cell-${index}`}
@@ -49,7 +51,7 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
             <Text style={styles.plate} numberOfLines={1} testID={`vehicle-plate-${index}`}>
               {textOf(item.vehno)}
             </Text>
-          </Pressable>
+          </Tappable>
         )}
       />
     </View>
@@ -57,7 +59,7 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#ffffff', padding: 6 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: palette.white, padding: 6 },
   cell: {
     width: `${100 / COLUMNS}%`,
     height: VEHICLE_ROW_HEIGHT,
@@ -65,7 +67,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e5e5e5',
+    borderColor: palette.divider,
   },
-  plate: { fontSize: 14, color: '#333333' },
+  plate: { fontSize: 14, color: palette.text },
 });

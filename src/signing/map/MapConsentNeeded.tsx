@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
+import { palette } from '../../core/palette';
 
 export const MAP_NEEDS_CONSENT = '显示地图需要您同意高德地图隐私政策';
 export const REVIEW_CONSENT = '查看隐私说明';
@@ -17,6 +18,6 @@ export function MapConsentNeeded({ onReview }: { onReview: () => void }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  text: { color: '#666666', fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  text: { color: palette.muted, fontSize: 15, textAlign: 'center', marginBottom: 16 },
   button: { alignSelf: 'stretch' },
 });

@@ -15,6 +15,7 @@ import { APP_NAMES, installedMapApps, mapChoices } from './mapChoices';
 import type { MapKind } from './mapLinks';
 import { openAmapSearch, turn2MapApp } from './turn2MapApp';
 import { useMapConsent } from './useMapConsent';
+import { palette } from '../../core/palette';
 
 /** Where the map stands until the position service answers. */
 export const DEFAULT_DEVICE_POSITION: Position = { latitude: 32.05844, longitude: 118.79654 };
@@ -155,5 +156,5 @@ export function LookmapScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
 });

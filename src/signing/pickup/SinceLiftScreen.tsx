@@ -11,6 +11,7 @@ import { ORDER_LIST_PARAMS, NO_POSITION, type HeldPosition } from '../orderListP
 import type { RowActions } from '../OrderRow';
 import { OrderRowList } from '../OrderRowList';
 import { POSITION_FAILED_TOAST } from '../useSignOrderRows';
+import { palette } from '../../core/palette';
 
 export const SINCE_LIFT_LOAD_DELAY_MS = 500;
 /** Tells the sign screen to come back here. */
@@ -65,5 +66,5 @@ export function SinceLiftScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });

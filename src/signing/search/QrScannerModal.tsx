@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { showToast } from '../../core/widgets/feedback';
+import { Tappable } from '../../core/widgets/Tappable';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import { platform } from '../../platform/current';
+import { palette } from '../../core/palette';
 
 /** Shown when the camera cannot be had; the field still takes the number by hand. */
 export const CAMERA_UNAVAILABLE_TOAST = '无法使用相机，请输入单号';
@@ -70,11 +72,13 @@ function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
   const { CameraView } = platform().qrScanner;
   return (
     <View style={styles.page} testID="qr-scanner">
-      <View style={styles.bar} accessibilityRole="header">
-        <Pressable accessibilityLabel="返回" onPress={onClose} hitSlop={8} style={styles.side} testID="scanner-back">
+      <View style={styles.bar}>
+        <Tappable role="button" label="返回" onPress={onClose} style={styles.side} testID="scanner-back">
           <Image source={images.header.back} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}>扫码</Text>
+        </Tappable>
+        <Text style={styles.title} accessibilityRole="header">
+          扫码
+        </Text>
         <View style={styles.side} />
       </View>
       <View style={styles.camera}>
@@ -90,13 +94,13 @@ function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', paddingHorizontal: 8 },
+  page: { flex: 1, backgroundColor: palette.black },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white, paddingHorizontal: 8 },
   side: { width: 72, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 22, height: 22, tintColor: '#333333' },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: '#333333' },
+  back: { width: 22, height: 22, tintColor: palette.text },
+  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: palette.text },
   camera: { flex: 1, overflow: 'hidden' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#ffffff', fontSize: 14, marginVertical: 16 },
-  frame: { width: 240, height: 240, borderWidth: 2, borderColor: '#1f6fd1', borderRadius: 4 },
+  hint: { color: palette.white, fontSize: 14, marginVertical: 16 },
+  frame: { width: 240, height: 240, borderWidth: 2, borderColor: palette.blue, borderRadius: 4 },
 });

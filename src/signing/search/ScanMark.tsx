@@ -1,5 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { palette } from '../../core/palette';
 import { images } from '../../images';
 
 /** The scan control's picture: four corners and a scan line. */
@@ -15,5 +16,5 @@ export function ScanMark() {
 }
 
 const styles = StyleSheet.create({
-  mark: { width: 22, height: 22, tintColor: '#333333' },
+  mark: { width: 22, height: 22, tintColor: palette.text },
 });

@@ -1,17 +1,19 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import type { DispatchDetail } from '../../core/orders/dispatchDetail';
 import { ClearableField } from '../../core/widgets/ClearableField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { Tappable } from '../../core/widgets/Tappable';
 import { ORDER_LIST_PARAMS } from '../orderListParams';
 import type { RowActions } from '../OrderRow';
 import { OrderRowList } from '../OrderRowList';
 import { isUnsigned } from '../signRowTexts';
 import { QrScannerModal } from './QrScannerModal';
 import { ScanMark } from './ScanMark';
+import { palette } from '../../core/palette';
 
 export const SEARCH_ORDER_EVENT = 'gosearchOrder';
 
@@ -60,15 +62,9 @@ export function SearchOrderScreen() {
     <View style={styles.fill}>
       <ScreenHeader title="搜索" left="goBack" right="home" />
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="扫码"
-          onPress={() => setScannerShown(true)}
-          hitSlop={8}
-          testID="scan-mark"
-        >
+        <Tappable role="button" label="扫码" onPress={() => setScannerShown(true)} testID="scan-mark">
           <ScanMark />
-        </Pressable>
+        </Tappable>
         <View style={styles.box}>
           <ClearableField
             value={ownersocd}
@@ -76,13 +72,19 @@ export function SearchOrderScreen() {
             showClear={label === 1}
             onClear={clear}
             placeholder="请输入货主出库单号"
+            accessibilityLabel="请输入货主出库单号"
             autoCorrect={false}
             testID="search-input"
           />
         </View>
-        <Pressable accessibilityRole="button" onPress={reload} style={styles.search} testID="search-submit">
-          <Text style={styles.searchText}>搜索</Text>
-        </Pressable>
+        <Tappable
+          role="button"
+          text="搜索"
+          textStyle={styles.searchText}
+          onPress={reload}
+          style={styles.search}
+          testID="search-submit"
+        />
       </View>
       <OrderRowList
         rows={rows}
@@ -97,11 +99,11 @@ export function SearchOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
@@ -111,9 +113,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: palette.field,
     borderRadius: 18,
   },
-  search: { backgroundColor: '#1f6fd1', borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
-  searchText: { color: '#ffffff', fontSize: 15 },
+  search: { backgroundColor: palette.blue, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 7 },
+  searchText: { color: palette.white, fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_EXCEPTION_TYPE } from '../../core/exceptionTypes';
 import { useSignPosition } from '../../core/location';
@@ -8,15 +8,17 @@ import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { localTimeText } from '../../core/time/localTimeText';
-import { ClearableField } from '../../core/widgets/ClearableField';
+import { CaptionedField } from '../../core/widgets/CaptionedField';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { ExceptionEntries } from '../../core/widgets/ExceptionEntries';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
+import { Tappable } from '../../core/widgets/Tappable';
 import { useRemarkScroll } from '../../core/widgets/useRemarkScroll';
 import { formStyles } from '../../core/widgets/formStyles';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
+import { palette } from '../../core/palette';
 
 function readOrder(params: unknown): SignOrder {
   const record = recordOf(params);
@@ -72,26 +74,25 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
     <View style={formStyles.screen}>
       <ScreenHeader title={order.ordercd} left="goBack" right="home" />
       <ScrollView ref={form} style={formStyles.screen} keyboardShouldPersistTaps="handled" testID="sign-form">
-        <View style={formStyles.line}>
-          <Text style={formStyles.caption}>签收人：</Text>
-          <ClearableField
-            value={signPeople}
-            onChangeText={changeReceiver}
-            showClear={label === 1}
-            onClear={clearReceiver}
-            placeholder="请输入名字"
-            testID="sign-receiver"
-          />
-        </View>
-        <Pressable
-          accessibilityRole="button"
+        <CaptionedField
+          caption="签收人："
+          value={signPeople}
+          onChangeText={changeReceiver}
+          showClear={label === 1}
+          onClear={clearReceiver}
+          placeholder="请输入名字"
+          testID="sign-receiver"
+        />
+        <Tappable
+          role="button"
+          label={`签收时间：${birthday}`}
           onPress={() => setPickerShown(true)}
           style={formStyles.line}
           testID="sign-time"
         >
           <Text style={formStyles.caption}>签收时间：</Text>
           <Text style={styles.value}>{birthday}</Text>
-        </Pressable>
+        </Tappable>
         {config.exceptionEntries && (
           <ExceptionEntries
             selected={initId}
@@ -130,5 +131,5 @@ export function WholeRejectionScreen() {
 }
 
 const styles = StyleSheet.create({
-  value: { fontSize: 15, color: '#333333' },
+  value: { flex: 1, fontSize: 15, color: palette.text },
 });

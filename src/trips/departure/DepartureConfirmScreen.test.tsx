@@ -123,6 +123,14 @@ describe('departureConfirm: opening', () => {
   });
 });
 
+describe('departureConfirm: the fields', () => {
+  it('are named by their captions', async () => {
+    await openScreen();
+    expect(screen.getByLabelText('发车温度：').props.testID).toBe('departure-temperature');
+    expect(screen.getByLabelText('初始里程：').props.testID).toBe('departure-mileage');
+  });
+});
+
 describe('departureConfirm: the mileage warnings, on each change', () => {
   it.each<[string, string[]]>([
     ['-', ['请输入是数字']],

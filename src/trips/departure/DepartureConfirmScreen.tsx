@@ -1,11 +1,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { recordOf, textOf } from '../../core/protocol/reply';
-import { ClearableField } from '../../core/widgets/ClearableField';
+import { CaptionedField } from '../../core/widgets/CaptionedField';
 import { showToast } from '../../core/widgets/feedback';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
@@ -91,30 +91,26 @@ export function DepartureConfirmScreen() {
   return (
     <View style={formStyles.screen}>
       <ScreenHeader title={textOf(dispcd)} left="goBack" right="home" />
-      <View style={formStyles.line}>
-        <Text style={formStyles.caption}>发车温度：</Text>
-        <ClearableField
-          value={distemp}
-          onChangeText={changeTemperature}
-          showClear={temperatureFlag === 1}
-          onClear={clearTemperature}
-          clearLabel="清除发车温度"
-          keyboardType="numeric"
-          testID="departure-temperature"
-        />
-      </View>
-      <View style={formStyles.line}>
-        <Text style={formStyles.caption}>初始里程：</Text>
-        <ClearableField
-          value={textOf(mileage)}
-          onChangeText={changeMileage}
-          showClear={mileageFlag === 1}
-          onClear={clearMileage}
-          clearLabel="清除初始里程"
-          keyboardType="numeric"
-          testID="departure-mileage"
-        />
-      </View>
+      <CaptionedField
+        caption="发车温度："
+        value={distemp}
+        onChangeText={changeTemperature}
+        showClear={temperatureFlag === 1}
+        onClear={clearTemperature}
+        clearLabel="清除发车温度"
+        keyboardType="numeric"
+        testID="departure-temperature"
+      />
+      <CaptionedField
+        caption="初始里程："
+        value={textOf(mileage)}
+        onChangeText={changeMileage}
+        showClear={mileageFlag === 1}
+        onClear={clearMileage}
+        clearLabel="清除初始里程"
+        keyboardType="numeric"
+        testID="departure-mileage"
+      />
       <View style={formStyles.buttonBelowFields}>
         <PrimaryButton title="发车确认" onPress={submit} busy={busy} testID="departure-submit" />
       </View>

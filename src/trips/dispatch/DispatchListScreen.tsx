@@ -11,6 +11,7 @@ import { SearchField } from '../../core/widgets/SearchField';
 import { dispatchListOf, type DispatchRow } from './dispatchRow';
 import { DISPATCH_LISTS, type DispatchListName, type RowTarget } from './dispatchLists';
 import { DispatchRowView } from './DispatchRowView';
+import { palette } from '../../core/palette';
 
 const openHome = () => openRoute('Home');
 
@@ -85,5 +86,5 @@ export const FindScreen = () => <DispatchList name="Find" />;
 export const SchedulingScreen = () => <DispatchList name="scheduling" />;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });

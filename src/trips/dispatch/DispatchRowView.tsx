@@ -1,10 +1,12 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../../core/metrics';
 import { textOf } from '../../core/protocol/reply';
+import { Tappable } from '../../core/widgets/Tappable';
 import { dispatchStatusText, withUnit, type DispatchRow } from './dispatchRow';
 import type { DispatchListMember, RowButtonSpec, RowTarget } from './dispatchLists';
+import { palette } from '../../core/palette';
 
 interface Props {
   row: DispatchRow;
@@ -18,15 +20,20 @@ function DispatchRowBlock({ row, member, gobackClick, onOpen }: Props) {
   const status = dispatchStatusText(row.dispsts, member.codeOneShown);
   const { upperPress } = member;
   const text = { fontSize: toDipsWidth(28) };
+  const lines = [
+    `派车单号:${textOf(row.dispcd)}`,
+    `车牌号:${textOf(row.vehno)}`,
+    `司机:${textOf(row.drivername)}`,
+    ...(member.milageLabel === null ? [] : [`${member.milageLabel}${textOf(row.startmilage)}`]),
+  ];
   const upper = (
     <>
       <View style={styles.lines}>
-        <Text style={[styles.strong, text]}>{`派车单号:${textOf(row.dispcd)}`}</Text>
-        <Text style={[styles.plain, text]}>{`车牌号:${textOf(row.vehno)}`}</Text>
-        <Text style={[styles.plain, text]}>{`司机:${textOf(row.drivername)}`}</Text>
-        {member.milageLabel !== null && (
-          <Text style={[styles.plain, text]}>{`${member.milageLabel}${textOf(row.startmilage)}`}</Text>
-        )}
+        {lines.map((line, index) => (
+          <Text key={index} style={[index === 0 ? styles.strong : styles.plain, text]}>
+            {line}
+          </Text>
+        ))}
       </View>
       <View style={styles.statusBox}>
         <Text style={[styles.status, text]} testID="dispatch-status">
@@ -41,14 +48,15 @@ function DispatchRowBlock({ row, member, gobackClick, onOpen }: Props) {
       {upperPress === null ? (
         <View style={[styles.upper, padded]}>{upper}</View>
       ) : (
-        <Pressable
-          accessibilityRole="button"
+        <Tappable
+          role="button"
+          label={[...lines, status].join(' ')}
           onPress={() => onOpen(upperPress(row), false)}
           style={[styles.upper, padded]}
           testID="dispatch-row-open"
         >
           {upper}
-        </Pressable>
+        </Tappable>
       )}
       <View style={[styles.counts, { paddingVertical: toDipsHeight(16) }]}>
         <CountBox>{member.countUnits ? withUnit(row.shopcount, '家') : textOf(row.shopcount)}</CountBox>
@@ -90,35 +98,34 @@ interface ButtonProps {
 function RowButton({ spec, row, gobackClick, onOpen }: ButtonProps) {
   const disabled = spec.guarded && gobackClick;
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-disabled={disabled}
+    <Tappable
+      role="button"
+      text={spec.title}
+      textStyle={[styles.buttonText, { fontSize: toDipsWidth(28) }]}
       disabled={disabled}
       onPress={() => onOpen(spec.target(row), spec.guarded)}
       style={[styles.button, { paddingVertical: toDipsHeight(18) }, disabled && styles.disabled]}
-    >
-      <Text style={[styles.buttonText, { fontSize: toDipsWidth(28) }]}>{spec.title}</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: '#ffffff' },
+  block: { backgroundColor: palette.white },
   upper: { flexDirection: 'row', alignItems: 'flex-start' },
   lines: { flex: 1 },
-  strong: { color: '#333333', fontWeight: '600' },
-  plain: { color: '#555555', marginTop: 4 },
+  strong: { color: palette.text, fontWeight: '600' },
+  plain: { color: palette.secondary, marginTop: 4 },
   statusBox: { minWidth: 64, alignItems: 'flex-end' },
-  status: { color: '#e6541c' },
+  status: { color: palette.attention },
   counts: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.divider,
   },
   count: { flex: 1, alignItems: 'center' },
-  countText: { color: '#333333' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
+  countText: { color: palette.text },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.divider },
   button: { flex: 1, alignItems: 'center' },
-  buttonText: { color: '#1f6fd1' },
+  buttonText: { color: palette.blue },
   disabled: { opacity: 0.5 },
 });

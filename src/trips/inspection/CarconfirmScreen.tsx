@@ -9,6 +9,7 @@ import { DropDownChooser } from '../../core/widgets/DropDownChooser';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { INSPECTION_ITEMS, initialScores, scoreOptions, totalScore } from './inspectionItems';
+import { palette } from '../../core/palette';
 
 /** The checklist shows a sample plate: it reads none from its route or the server. */
 export const SAMPLE_PLATE = '苏A12345';
@@ -44,7 +45,12 @@ export function CarconfirmScreen() {
       </View>
       <View style={[styles.line, line]}>
         <Text style={[styles.caption, text]}>检查人：</Text>
-        <TextInput style={[styles.input, text]} placeholderTextColor="#aaaaaa" testID="inspection-inspector" />
+        <TextInput
+          style={[styles.input, text]}
+          placeholderTextColor={palette.hint}
+          accessibilityLabel="检查人："
+          testID="inspection-inspector"
+        />
       </View>
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingVertical: toDipsHeight(16) }}>
         {INSPECTION_ITEMS.map((item, index) => (
@@ -68,25 +74,25 @@ export function CarconfirmScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: palette.divider,
   },
-  caption: { color: '#333333' },
-  value: { color: '#333333' },
-  total: { color: '#e4393c', fontWeight: '600' },
-  input: { flex: 1, color: '#333333', paddingVertical: 8 },
+  caption: { color: palette.text },
+  value: { color: palette.text },
+  total: { color: palette.red, fontWeight: '600' },
+  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eeeeee',
+    borderBottomColor: palette.ruleLight,
   },
-  itemText: { flex: 1, color: '#333333', marginRight: 10 },
+  itemText: { flex: 1, color: palette.text, marginRight: 10 },
 });

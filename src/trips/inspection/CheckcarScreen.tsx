@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
 import { openRoute, useHeaderActions } from '../../core/navigation';
@@ -10,7 +10,9 @@ import { RecordList } from '../../core/widgets/RecordList';
 import { useRowKeyOf } from '../../core/widgets/rowKeys';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { SearchField } from '../../core/widgets/SearchField';
+import { Tappable } from '../../core/widgets/Tappable';
 import { withUnit } from '../dispatch/dispatchRow';
+import { palette } from '../../core/palette';
 
 export const CHECKCAR_TITLE = '出车检查';
 
@@ -50,20 +52,23 @@ const renderVehicle: ListRenderItem<VehicleRow> = ({ item }) => <VehicleItem row
 /** A row re-renders only when its record changes. */
 const VehicleItem = memo(function VehicleItem({ row }: { row: VehicleRow }) {
   const text = { fontSize: toDipsWidth(28) };
+  const plate = `车牌号:${textOf(row.vehno)}`;
+  const kind = `车辆类型:${textOf(row.vehtname)}`;
   return (
     <View style={[styles.row, { marginTop: toDipsHeight(16) }]} testID="checkcar-row">
-      <Pressable
-        accessibilityRole="button"
+      <Tappable
+        role="button"
+        label={`${plate} ${kind} ${textOf(row.vehtype)}`}
         onPress={() => openRoute('Carconfirm', { dispcd: row.dispcd })}
         style={[styles.upper, { paddingVertical: toDipsHeight(20), paddingHorizontal: toDipsWidth(30) }]}
         testID="checkcar-row-open"
       >
         <View>
-          <Text style={[styles.strong, text]}>{`车牌号:${textOf(row.vehno)}`}</Text>
-          <Text style={[styles.plain, text]}>{`车辆类型:${textOf(row.vehtname)}`}</Text>
+          <Text style={[styles.strong, text]}>{plate}</Text>
+          <Text style={[styles.plain, text]}>{kind}</Text>
         </View>
         <Text style={[styles.plain, text]}>{textOf(row.vehtype)}</Text>
-      </Pressable>
+      </Tappable>
       <View style={[styles.lower, { paddingVertical: toDipsHeight(16), paddingHorizontal: toDipsWidth(30) }]}>
         <Text style={[styles.plain, text]}>{withUnit(row.vcapacity, 'KG')}</Text>
         <Text style={[styles.plain, text]}>{withUnit(row.wcapacity, 'M³')}</Text>
@@ -73,15 +78,15 @@ const VehicleItem = memo(function VehicleItem({ row }: { row: VehicleRow }) {
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
-  row: { backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.page },
+  row: { backgroundColor: palette.white },
   upper: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   lower: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: palette.divider,
   },
-  strong: { color: '#333333', fontWeight: '600' },
-  plain: { color: '#555555', marginTop: 4 },
+  strong: { color: palette.text, fontWeight: '600' },
+  plain: { color: palette.secondary, marginTop: 4 },
 });

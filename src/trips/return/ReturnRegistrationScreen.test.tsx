@@ -82,6 +82,14 @@ describe('returnRegistration: what it shows', () => {
   });
 });
 
+describe('returnRegistration: the fields', () => {
+  it('are named by their captions', async () => {
+    await openScreen(800);
+    expect(screen.getByLabelText('回程里程：').props.testID).toBe('return-mileage');
+    expect(screen.getByLabelText('异常备注：').props.testID).toBe('return-remark');
+  });
+});
+
 describe('returnRegistration: the mileage warning, on each change', () => {
   it.each<[unknown, string, string[]]>([
     [800, '9', ['不能小于800']],

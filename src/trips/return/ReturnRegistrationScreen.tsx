@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { recordOf, textOf } from '../../core/protocol/reply';
-import { ClearableField } from '../../core/widgets/ClearableField';
+import { CaptionedField } from '../../core/widgets/CaptionedField';
 import { showToast } from '../../core/widgets/feedback';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { RemarkField } from '../../core/widgets/RemarkField';
@@ -77,21 +77,24 @@ export function ReturnRegistrationScreen() {
           {`初始里程：${textOf(startmilage)}`}
         </Text>
       </View>
-      <View style={formStyles.line}>
-        <Text style={formStyles.caption}>回程里程：</Text>
-        <ClearableField
-          value={endmilage}
-          onChangeText={changeMileage}
-          showClear={mileageFlag === 1}
-          onClear={clearMileage}
-          clearLabel="清除回程里程"
-          keyboardType="numeric"
-          testID="return-mileage"
-        />
-      </View>
+      <CaptionedField
+        caption="回程里程："
+        value={endmilage}
+        onChangeText={changeMileage}
+        showClear={mileageFlag === 1}
+        onClear={clearMileage}
+        clearLabel="清除回程里程"
+        keyboardType="numeric"
+        testID="return-mileage"
+      />
       <View style={formStyles.block}>
         <Text style={formStyles.caption}>异常备注：</Text>
-        <RemarkField value={expcdesc} onChangeText={setExpcdesc} testID="return-remark" />
+        <RemarkField
+          value={expcdesc}
+          onChangeText={setExpcdesc}
+          accessibilityLabel="异常备注："
+          testID="return-remark"
+        />
       </View>
       <View style={formStyles.buttonBelowFields}>
         <PrimaryButton title="收车确认" onPress={submit} busy={busy} testID="return-submit" />

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '../../core/palette';
 
 /** The small red circle over a page's tab: its count, or empty while there is none. */
 export function CountBadge({ count }: { count: string }) {
@@ -18,9 +19,9 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: '#e53935',
+    backgroundColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#ffffff', fontSize: 10, lineHeight: 14 },
+  count: { color: palette.white, fontSize: 10, lineHeight: 14 },
 });

@@ -6,6 +6,7 @@ import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { recordOf } from '../../core/protocol/reply';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { WaybillList } from './WaybillList';
+import { palette } from '../../core/palette';
 
 export const DRIVER_WAYBILL_EVENT = 'driverWaybill';
 
@@ -36,5 +37,5 @@ export function DriverWaybillScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });

@@ -161,6 +161,9 @@ describe('driverWaybills loading', () => {
     world.script(server(detail));
     await openOverview();
     expect(badgeTexts()).toEqual(badges);
+    // Each tab is named with its count, as its badge shows it.
+    const names = ['配送', '提货', '直送'].map((label, index) => `${label} ${badges[index]}`.trim());
+    for (const name of names) expect(screen.getByRole('tab', { name })).toBeTruthy();
     // The pages are untouched by the counts.
     expect(page(HOME).getAllByTestId('waybill-row')).toHaveLength(2);
   });

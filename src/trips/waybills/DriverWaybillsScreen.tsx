@@ -10,6 +10,7 @@ import { TabPager } from '../../core/widgets/TabPager';
 import { CountBadge } from './CountBadge';
 import { countBadges, TRANSPORT_PAGES } from './transportTypes';
 import { TransportPageList } from './TransportPageList';
+import { palette } from '../../core/palette';
 
 const LABELS = TRANSPORT_PAGES.map((page) => page.label);
 
@@ -38,15 +39,17 @@ export function DriverWaybillsScreen() {
     [dispcd],
   );
   const badges = TRANSPORT_PAGES.map((page, index) => <CountBadge key={page.transtype} count={counts[index] ?? ''} />);
+  // A tab is told with its count, as the badge shows it.
+  const names = LABELS.map((label, index) => [label, counts[index] ?? ''].join(' ').trim());
 
   return (
     <View style={styles.fill}>
       <ScreenHeader title="司机运单" left="goBack" right="home" />
-      <TabPager labels={LABELS} pages={pages} badges={badges} />
+      <TabPager labels={LABELS} pages={pages} badges={badges} names={names} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#f5f5f5' },
+  fill: { flex: 1, backgroundColor: palette.page },
 });
