@@ -130,7 +130,8 @@ describe('Sign menu', () => {
 
   it.each(['menu-backdrop', 'header-left'])('a tap elsewhere (%s) hides it without leaving', async (elsewhere) => {
     await openMenu();
-    fireEvent.press(screen.getByTestId(elsewhere));
+    // The backdrop is there for a finger only: a screen reader stays inside the menu.
+    fireEvent.press(screen.getByTestId(elsewhere, { includeHiddenElements: true }));
     expect(screen.queryByTestId('sign-menu')).toBeNull();
     expect(opened).not.toHaveBeenCalled();
   });

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
-import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { DialogFrame } from '../core/widgets/DialogFrame';
+import { MENU_LABEL, ScreenHeader } from '../core/widgets/ScreenHeader';
 import { TabPager } from '../core/widgets/TabPager';
 import { useModalBackKey } from '../core/widgets/useModalBackKey';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
@@ -50,11 +51,13 @@ export function SignScreen() {
               accessibilityLabel="关闭菜单"
               testID="menu-backdrop"
             />
-            <View style={styles.menu} testID="sign-menu">
-              <MenuEntry title="搜索" onPress={() => choose('searchOrder')} />
-              <View style={styles.separator} />
-              <MenuEntry title="首页" onPress={() => choose('Home')} />
-            </View>
+            <DialogFrame title={MENU_LABEL} style={styles.menu} testID="sign-menu">
+              <View role="menu" aria-label={MENU_LABEL}>
+                <MenuEntry title="搜索" onPress={() => choose('searchOrder')} />
+                <View style={styles.separator} />
+                <MenuEntry title="首页" onPress={() => choose('Home')} />
+              </View>
+            </DialogFrame>
           </>
         )}
       </View>

@@ -43,7 +43,8 @@ describe('DateTimePicker', () => {
     expect(screen.getByText('选择日期')).toBeTruthy();
     expect(screen.getByTestId('dtp-date-value')).toHaveTextContent('2024-05-17');
     expect(screen.getByTestId('dtp-month')).toHaveTextContent('2024年5月');
-    expect(screen.getByTestId('dtp-day-17').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('dtp-day-17').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('dtp-day-16').props.accessibilityState).toMatchObject({ checked: false });
     press('dtp-confirm');
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByText('选择时间')).toBeTruthy();

@@ -10,6 +10,7 @@ import {
   type ClockTime,
   type Meridiem,
 } from './dateTimeParts';
+import { DialogFrame } from './DialogFrame';
 import { modalBackdrop } from './modalBackdrop';
 import { useModalBackKey } from './useModalBackKey';
 
@@ -62,7 +63,7 @@ function PickerSheet({ onConfirm, onCancel }: Omit<Props, 'visible'>) {
 
   return (
     <View style={styles.backdrop} testID="date-time-picker">
-      <View style={styles.card} accessibilityViewIsModal aria-modal>
+      <DialogFrame title={step === 'date' ? DATE_TITLE : TIME_TITLE} style={styles.card}>
         <Text style={styles.title}>{step === 'date' ? DATE_TITLE : TIME_TITLE}</Text>
         {step === 'date' ? <DateStep day={day} onChange={setDay} /> : <TimeStep time={time} onChange={setTime} />}
         <View style={styles.actions}>
@@ -73,7 +74,7 @@ function PickerSheet({ onConfirm, onCancel }: Omit<Props, 'visible'>) {
             <Text style={[styles.actionText, styles.strong]}>{CONFIRM_TEXT}</Text>
           </Pressable>
         </View>
-      </View>
+      </DialogFrame>
     </View>
   );
 }
@@ -100,7 +101,7 @@ function DateStep({ day, onChange }: { day: CalendarDay; onChange: (day: Calenda
           accessibilityLabel="下个月"
         />
       </View>
-      <View style={styles.grid}>
+      <View style={styles.grid} role="radiogroup" aria-label={`${day.year}年${day.month + 1}月`}>
         {WEEKDAYS.map((name) => (
           <Text key={name} style={[styles.cell, styles.weekday]}>
             {name}
@@ -132,7 +133,7 @@ function TimeStep({ time, onChange }: { time: ClockTime; onChange: (time: ClockT
       <Text style={styles.value} testID="dtp-time-value">
         {`${MERIDIEM_TEXT[time.meridiem]} ${time.hour12}:${two(time.minute)}`}
       </Text>
-      <View style={styles.row}>
+      <View style={styles.row} role="radiogroup">
         {(['AM', 'PM'] as const).map((meridiem) => (
           <Chip
             key={meridiem}
@@ -145,7 +146,7 @@ function TimeStep({ time, onChange }: { time: ClockTime; onChange: (time: ClockT
         ))}
       </View>
       <Text style={styles.caption}>时</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} role="radiogroup" aria-label="时">
         {HOURS.map((hour12) => (
           <Chip
             key={hour12}
@@ -158,7 +159,7 @@ function TimeStep({ time, onChange }: { time: ClockTime; onChange: (time: ClockT
         ))}
       </View>
       <Text style={styles.caption}>分</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} role="radiogroup" aria-label="分">
         {MINUTE_MARKS.map((minute) => (
           <Chip
             key={minute}
@@ -181,18 +182,19 @@ function TimeStep({ time, onChange }: { time: ClockTime; onChange: (time: ClockT
 interface ChipProps {
   label: string;
   onPress: () => void;
+  /** Given for a choice among others (a radio), left out for a plain button. */
   selected?: boolean;
   style?: StyleProp<ViewStyle>;
   testID: string;
   accessibilityLabel?: string;
 }
 
-function Chip({ label, onPress, selected = false, style, testID, accessibilityLabel }: ChipProps) {
+function Chip({ label, onPress, selected, style, testID, accessibilityLabel }: ChipProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={selected === undefined ? 'button' : 'radio'}
       accessibilityLabel={accessibilityLabel}
-      aria-selected={selected}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.chip, style, selected && styles.selected]}
       testID={testID}

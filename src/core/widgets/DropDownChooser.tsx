@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View, type StyleProp, typ
 import { fixedRowLayout, LIST_WINDOW } from './listWindow';
 import { modalBackdrop } from './modalBackdrop';
 import { positionKey } from './RecordList';
+import { useDialogFocus } from './useDialogFocus';
 import { useModalBackKey } from './useModalBackKey';
 
 export const OPTION_HEIGHT = 44;
@@ -32,6 +33,9 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   useModalBackKey(open, close);
+  // The list shows no title: it is named by its field, or by the prompt.
+  const name = accessibilityLabel ?? prompt;
+  const dialog = useDialogFocus(name, open);
 
   const choose = (option: string, index: number) => {
     setShown(option);
@@ -56,15 +60,15 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
         </Text>
         <Text style={styles.arrow}>▾</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <View style={styles.backdrop} aria-modal>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close} aria-label={name}>
+        <View style={styles.backdrop} ref={dialog}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
             accessibilityLabel="关闭"
             testID={`${testID}-outside`}
           />
-          <View style={styles.list} testID={`${testID}-list`}>
+          <View style={styles.list} role="menu" aria-label={name} testID={`${testID}-list`}>
             <FlatList
               data={options}
               keyExtractor={positionKey}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import { subscribeFeedback, type AlertButton, type AlertSpec, type ChoiceSheetSpec } from './feedback';
 import { modalBackdrop } from './modalBackdrop';
 import { useModalBackKey } from './useModalBackKey';
@@ -105,7 +106,7 @@ export function FeedbackHost() {
 
 function AlertBox({ spec, onPress }: { spec: AlertSpec; onPress: (button: AlertButton) => void }) {
   return (
-    <View style={styles.box} accessibilityRole="alert" aria-modal>
+    <DialogFrame kind="alertdialog" title={spec.title} style={styles.box}>
       <Text style={styles.title}>{spec.title}</Text>
       {spec.message ? <Text style={styles.message}>{spec.message}</Text> : null}
       <View style={styles.buttons}>
@@ -115,7 +116,7 @@ function AlertBox({ spec, onPress }: { spec: AlertSpec; onPress: (button: AlertB
           </Pressable>
         ))}
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -129,7 +130,7 @@ function SheetBox({
   onCancel: () => void;
 }) {
   return (
-    <View style={styles.sheetWrap}>
+    <DialogFrame title={spec.title !== '' ? spec.title : (spec.label ?? '')} style={styles.sheetWrap}>
       <View style={styles.sheet}>
         {spec.title !== '' && <Text style={styles.sheetTitle}>{spec.title}</Text>}
         {spec.options.map((option) => (
@@ -146,7 +147,7 @@ function SheetBox({
       <Pressable accessibilityRole="button" style={[styles.sheet, styles.sheetRow]} onPress={onCancel}>
         <Text style={[styles.sheetText, styles.cancel]}>{spec.cancelText}</Text>
       </Pressable>
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -3,8 +3,11 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { showToast } from '../../core/widgets/feedback';
+import { useDialogFocus } from '../../core/widgets/useDialogFocus';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import { platform } from '../../platform/current';
+
+export const SCANNER_TITLE = '扫码';
 
 /** Shown when the camera cannot be had; the field still takes the number by hand. */
 export const CAMERA_UNAVAILABLE_TOAST = '无法使用相机，请输入单号';
@@ -20,7 +23,7 @@ interface Props {
 export function QrScannerModal({ visible, onClose, onRead }: Props) {
   useModalBackKey(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={SCANNER_TITLE}>
       {visible && <ScannerPage onClose={onClose} onRead={onRead} />}
     </Modal>
   );
@@ -29,6 +32,7 @@ export function QrScannerModal({ visible, onClose, onRead }: Props) {
 /** Created at each opening, so that each opening asks for the camera again. */
 function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
   const [granted, setGranted] = useState(false);
+  const dialog = useDialogFocus(SCANNER_TITLE);
   const latest = useRef({ onClose, onRead });
   useLayoutEffect(() => {
     latest.current = { onClose, onRead };
@@ -69,12 +73,12 @@ function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
 
   const { CameraView } = platform().qrScanner;
   return (
-    <View style={styles.page} testID="qr-scanner">
+    <View style={styles.page} ref={dialog} testID="qr-scanner">
       <View style={styles.bar} accessibilityRole="header">
         <Pressable accessibilityLabel="返回" onPress={onClose} hitSlop={8} style={styles.side} testID="scanner-back">
           <Image source={images.header.back} style={styles.back} />
         </Pressable>
-        <Text style={styles.title}>扫码</Text>
+        <Text style={styles.title}>{SCANNER_TITLE}</Text>
         <View style={styles.side} />
       </View>
       <View style={styles.camera}>
