@@ -67,7 +67,7 @@ const storeMarker = (page: Page) => page.locator('.leaflet-marker-icon.map-marke
 /** Taps the header's navigation control and returns the address of the tab it opened. */
 async function navigateInNewTab(running: RunningApp): Promise<string> {
   const opened = running.context.waitForEvent('page', WAIT);
-  await heading(running.page, '门店地图').getByTestId('header-right').tap();
+  await running.page.getByTestId('header-right').filter({ visible: true }).tap();
   const tab = await opened;
   await tab.waitForLoadState('domcontentloaded', WAIT);
   return tab.url();
@@ -136,7 +136,7 @@ test('the store map shows the driver and the store, and navigation opens the Ama
   await heading(page, '门店地图').waitFor({ state: 'visible', ...WAIT });
   await expect(page.getByTestId('choice-sheet').count()).resolves.toBe(0);
 
-  await heading(page, '门店地图').getByTestId('header-left').tap();
+  await page.getByTestId('header-left').filter({ visible: true }).tap();
   await heading(page, '订单列表').waitFor({ state: 'visible', ...WAIT });
   expect(running.pageErrors).toEqual([]);
 });

@@ -1,9 +1,10 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import { Image, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabRoute } from '../core/navigation';
+import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { images } from '../images';
 import { TAB_SCREENS } from './tabScreens';
 
@@ -31,6 +32,12 @@ export function TabContainer() {
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="none"
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,

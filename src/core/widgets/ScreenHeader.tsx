@@ -6,6 +6,10 @@ import { platform } from '../../platform/current';
 import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
 import { NavigateMark } from './NavigateMark';
+import { useScreenHeading } from './ScreenFrame';
+
+/** The right control's name where it opens the screen's small menu, and that menu's. */
+export const MENU_LABEL = '菜单';
 
 type Left = 'goBack' | 'platformBack' | 'none';
 /**
@@ -22,13 +26,14 @@ interface Props {
 }
 
 /**
- * The header of a pushed screen: its controls run the actions the screen installed in its params. While a modal is
+ * The header of a pushed screen, its title the screen's one heading: its controls run the actions the screen installed in its params. While a modal is
  * shown (a chooser over the form, which leaves the header in view), either control closes that modal as the back
  * key does, and the screen stays with what was typed.
  */
 export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) {
   const route = useRoute();
   const params = (route.params ?? {}) as ScreenParams;
+  const headingRef = useScreenHeading();
   const runLeft = () => {
     if (platform().backKey.dismissModal()) return;
     if (left === 'platformBack') closeTopScreen();
@@ -39,7 +44,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
     (right === 'navigate' ? params.navigatePress : params.menuClick)?.();
   };
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar}>
       <View style={styles.side}>
         {left === 'goBack' && (
           <Pressable testID="header-left" accessibilityLabel="返回" onPress={runLeft} hitSlop={8}>
@@ -53,7 +58,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
           </Pressable>
         )}
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text ref={headingRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>
@@ -67,7 +72,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
   );
 }
 
-const RIGHT_LABELS = { home: '首页', mine: '我的', menu: '菜单', new: '新建', navigate: '导航' } as const;
+const RIGHT_LABELS = { home: '首页', mine: '我的', menu: MENU_LABEL, new: '新建', navigate: '导航' } as const;
 
 const styles = StyleSheet.create({
   bar: {
