@@ -9,6 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { platform } from '../../platform/current';
+import type { ArrowMove } from '../../platform/types';
+
 export const WHEEL_ITEM_HEIGHT = 40;
 /** Rows visible at once; the middle one is the choice. */
 const VISIBLE_ROWS = 5;
@@ -33,13 +36,22 @@ function clampIndex(index: number, count: number): number {
   return Math.max(0, Math.min(count - 1, index));
 }
 
+function movedTo(move: ArrowMove, from: number, count: number): number {
+  if (move === 'first') return 0;
+  if (move === 'last') return count - 1;
+  return clampIndex(from + (move === 'next' ? 1 : -1), count);
+}
+
 /**
  * A single-choice wheel: the row that comes to rest in the middle is chosen, and a tap on a row
  * chooses it too. Settling is detected from the scroll offset itself, because the browser build
- * reports no end of momentum.
+ * reports no end of momentum. It is a radio group: one Tab stop, the chosen row, whose arrow keys choose the row
+ * above or below (Home and End the first and the last).
  */
 export function WheelPicker({ items, selected, onChange, testID = 'wheel', accessibilityLabel }: Props) {
   const scroller = useRef<ScrollView>(null);
+  const group = useRef<View>(null);
+  const rows = useRef<(View | null)[]>([]);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const selectedIndex = Math.max(
     0,
@@ -68,6 +80,18 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
     if (index !== current) report(rows[index].value);
   };
 
+  useEffect(
+    () =>
+      platform().focus.onArrowKeys(group.current, 'both', (move) => {
+        const { items: current, selectedIndex: at } = latest.current;
+        const index = movedTo(move, at, current.length);
+        choose(index);
+        platform().focus.focusControl(rows.current[index]);
+      }),
+    // `choose` reads everything it needs from `latest`.
+    [],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     if (settle.current) clearTimeout(settle.current);
@@ -84,7 +108,7 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
       testID={testID}
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
-      aria-valuetext={items[selectedIndex]?.label ?? ''}
+      ref={group}
     >
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
@@ -104,8 +128,12 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
           return (
             <Pressable
               key={item.value}
+              ref={(view) => {
+                rows.current[index] = view;
+              }}
               accessibilityRole="radio"
               aria-checked={isSelected}
+              focusable={isSelected}
               onPress={() => choose(index)}
               style={styles.row}
               testID={`${testID}-item-${index}`}
