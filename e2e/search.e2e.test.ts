@@ -133,7 +133,7 @@ test('an order found by its stock-out number is signed normally and the driver l
   await screenshot(page, 'search-found');
   expect(listParams()).toEqual([searchParams(NEAR_ORDER.ownersocd)]);
 
-  await row.getByRole('button', { name: '正常签收', exact: true }).tap();
+  await row.getByRole('button', { name: /^正常签收 / }).tap();
   await heading(page, NEAR_ORDER.ordercd).waitFor({ state: 'visible', ...WAIT });
   await page.getByTestId('sign-receiver').fill('王丽');
   await page.getByTestId('sign-submit').tap();

@@ -93,7 +93,7 @@ async function expectSigned(page: Page, ownersocd: string, status: string): Prom
 async function openFromRow(page: Page, order: { ordercd: string; ownersocd: string }, action: string) {
   const row = orderRow(page, order.ownersocd, '未签收');
   await waitShown(page, row);
-  await row.getByRole('button', { name: action, exact: true }).tap(WAIT);
+  await row.getByRole('button', { name: new RegExp(`^${action} `) }).tap(WAIT);
   await heading(page, order.ordercd).waitFor({ state: 'visible', ...WAIT });
   await page.getByTestId('sign-submit').waitFor({ state: 'visible', ...WAIT });
 }

@@ -337,7 +337,7 @@ async function signAt(page: Page, storecd: string, row: Locator, action: string,
   // The sign screen takes its own fix when it opens.
   await app.context.setGeolocation(phoneAtStore(storecd));
   await row.scrollIntoViewIfNeeded(WAIT);
-  await row.getByRole('button', { name: action, exact: true }).tap(WAIT);
+  await row.getByRole('button', { name: new RegExp(`^${action} `) }).tap(WAIT);
   await page.getByTestId('sign-submit').waitFor({ state: 'visible', ...WAIT });
   await page.getByTestId('sign-receiver').fill('王丽');
   await page.getByTestId('sign-submit').tap();

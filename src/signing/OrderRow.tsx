@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
 import { fieldText, ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
-import { distanceText, signStatusText } from './signRowTexts';
+import { distanceText, orderRowNames, signStatusText } from './signRowTexts';
 import {
   abnormalSignRoute,
   checkDetailsRoute,
@@ -30,8 +30,9 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
   const status = signStatusText(row.signsts);
   const type = urgentText(row.urgent);
   const distance = distanceText(row.distance);
+  const names = orderRowNames(row, showDistance);
   return (
-    <View style={styles.block} testID="order-row">
+    <View style={styles.block} role="listitem" aria-label={names.row} testID="order-row">
       <View style={styles.top}>
         <View style={styles.main}>
           <View style={styles.nameLine}>
@@ -40,11 +41,17 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               <RowButton
                 shape="small"
                 title="正常签收"
+                name={names.action('正常签收')}
                 onPress={() => onOpen(normalSignRoute(row, normalSignNumber))}
               />
             )}
             {actions === 'check' && (
-              <RowButton shape="small" title="异常登记" onPress={() => onOpen(checkDetailsRoute(row))} />
+              <RowButton
+                shape="small"
+                title="异常登记"
+                name={names.action('异常登记')}
+                onPress={() => onOpen(checkDetailsRoute(row))}
+              />
             )}
           </View>
           <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
@@ -74,6 +81,7 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
           <View style={styles.address}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={names.storeMap}
               onPress={() => onOpen(storesMapRoute(row))}
               style={styles.addressLink}
               testID="address-line"
@@ -83,7 +91,7 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="拨打电话"
+              accessibilityLabel={names.dial}
               onPress={() => onDial(row.shopertel)}
               hitSlop={8}
               testID="dial-button"
@@ -92,9 +100,19 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
             </Pressable>
           </View>
           <View style={styles.bar}>
-            <RowButton shape="bar" title="异常签收" onPress={() => onOpen(abnormalSignRoute(row))} />
+            <RowButton
+              shape="bar"
+              title="异常签收"
+              name={names.action('异常签收')}
+              onPress={() => onOpen(abnormalSignRoute(row))}
+            />
             <View style={styles.divider} />
-            <RowButton shape="bar" title="整单拒收" onPress={() => onOpen(wholeRejectionRoute(row))} />
+            <RowButton
+              shape="bar"
+              title="整单拒收"
+              name={names.action('整单拒收')}
+              onPress={() => onOpen(wholeRejectionRoute(row))}
+            />
           </View>
         </>
       )}
@@ -107,14 +125,21 @@ export const OrderRow = memo(OrderRowView);
 
 interface ButtonProps {
   title: string;
+  /** The title with the store it acts on, for a screen reader. */
+  name: string;
   onPress: () => void;
   /** The small button beside the store name, or one half of the bar under the address. */
   shape: 'small' | 'bar';
 }
 
-function RowButton({ title, onPress, shape }: ButtonProps) {
+function RowButton({ title, name, onPress, shape }: ButtonProps) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={shape === 'small' ? styles.small : styles.barButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={shape === 'small' ? styles.small : styles.barButton}
+    >
       <Text style={shape === 'small' ? styles.smallText : styles.barText}>{title}</Text>
     </Pressable>
   );
