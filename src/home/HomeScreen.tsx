@@ -56,7 +56,7 @@ export function HomeScreen() {
     return (
       <View style={styles.invite}>
         <Image source={images.logo} style={styles.logo} />
-        <Pressable accessibilityRole="link" onPress={() => openRoute('Login', {})} hitSlop={12}>
+        <Pressable accessibilityRole="button" onPress={() => openRoute('Login', {})} hitSlop={12}>
           <Text style={styles.inviteText}>点击去登录</Text>
         </Pressable>
       </View>
