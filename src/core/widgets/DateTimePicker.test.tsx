@@ -159,3 +159,21 @@ describe('DateTimePicker', () => {
     });
   });
 });
+
+describe('DateTimePicker as a dialog', () => {
+  it('holds the focus from opening to closing, renamed for the time without moving the focus', () => {
+    open();
+    const dialog = () => screen.UNSAFE_getAllByProps({ 'aria-modal': true })[0];
+    expect(dialog().props).toMatchObject({ role: 'dialog', 'aria-label': '选择日期' });
+    expect(fake.focus.heldDialogs).toEqual(['选择日期']);
+    press('dtp-confirm');
+    expect(dialog().props['aria-label']).toBe('选择时间');
+    expect(fake.focus.heldDialogs).toEqual(['选择日期']);
+    expect(screen.getByTestId('dtp-am').props.accessibilityRole).toBe('radio');
+    expect(screen.getByTestId('dtp-minute-up').props.accessibilityRole).toBe('button');
+    act(() => {
+      fake.backKey.press();
+    });
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});

@@ -77,7 +77,8 @@ export function FeedbackHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {modal && (
-        <View style={styles.backdrop} testID={modal.kind === 'alert' ? 'alert' : 'choice-sheet'}>
+        // Each modal is a dialog of its own: the next one takes the focus and is announced afresh.
+        <View key={modal.id} style={styles.backdrop} testID={modal.kind === 'alert' ? 'alert' : 'choice-sheet'}>
           {modal.kind === 'alert' ? (
             <AlertBox spec={modal.spec} onPress={(button) => closeThen(modal.id, button.onPress)} />
           ) : (
