@@ -177,10 +177,13 @@ test('the trip lists and forms, the expense lists and forms with their choosers,
   const page = await loggedIn();
   const states: StateCheck[] = [];
   await openTile(page, '司机发车');
-  const dispatch = page.getByRole('button', { name: '发车确认', exact: true }).first();
+  const dispatch = page.getByRole('button', { name: /^发车确认 / }).first();
   await dispatch.waitFor({ state: 'visible', ...WAIT });
   await check(page, 'driverStart (dispatch list)', states);
-  await page.getByRole('button', { name: '查看运单', exact: true }).first().tap(WAIT);
+  await page
+    .getByRole('button', { name: /^查看运单 / })
+    .first()
+    .tap(WAIT);
   await heading(page, '司机运单').waitFor({ state: 'visible', ...WAIT });
   await page
     .getByRole('tab')
@@ -195,7 +198,10 @@ test('the trip lists and forms, the expense lists and forms with their choosers,
   await back(page);
 
   await openTile(page, '司机收车');
-  await page.getByRole('button', { name: '回程登记', exact: true }).first().tap(WAIT);
+  await page
+    .getByRole('button', { name: /^回程登记 / })
+    .first()
+    .tap(WAIT);
   await page.getByTestId('return-mileage').waitFor({ state: 'visible', ...WAIT });
   await check(page, 'returnRegistration', states);
   await back(page);
