@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_LOGIN } from '../server/app';
 import { openApp, startApp, type RunningApp } from './harness';
-import { expectToast, heading, WAIT } from './pageActions';
+import { expectToast, heading, logIn, WAIT } from './pageActions';
 
 // The driver's hands never leave the keyboard: Tab (and Shift+Tab) to move, Enter and Space to press, Escape to
 // close; only the fields' texts are typed.
@@ -116,7 +116,11 @@ test('logs in and signs an order with the keyboard alone', async () => {
   await press(page, 'Enter');
   await expectFocusOnHeading(page, '订单列表');
 
-  // The pager's tabs are one stop: the arrow keys would move between them; the rows follow.
+  // The pager's tabs are one stop (the arrow keys move between them); the rows follow once the list is in.
+  await page
+    .getByTestId('order-row')
+    .filter({ hasText: `货主出库单号:${NEAR_ORDER.ownersocd}` })
+    .waitFor({ state: 'visible', ...WAIT });
   await tabTo(
     page,
     `正常签收 of ${NEAR_ORDER.ownersocd}`,
@@ -174,4 +178,26 @@ test('on the Mine tab, Tab reaches only what the Mine tab and the tab bar show',
   }
   expect(stops.filter((stop) => !stop.shown)).toEqual([]);
   expect(new Set(stops.map((stop) => stop.name))).toEqual(new Set(['登录', '主页', '任务单', '历史记录', '我的']));
+});
+
+test('the sign tabs are one Tab stop and the arrow keys move between them', async () => {
+  app = await startApp();
+  const { page } = app;
+  await openApp(app);
+  await logIn(page);
+  await page.getByRole('button', { name: '订单签收', exact: true }).tap(WAIT);
+  await expectFocusOnHeading(page, '订单列表');
+  const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
+  await tabTo(page, '待签收', (stop) => stop.role === 'tab');
+  expect((await focused(page)).name).toBe('待签收');
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('已签收').getAttribute('aria-selected')).resolves.toBe('true');
+  expect((await focused(page)).name).toBe('已签收');
+  // The next Tab leaves the tab bar for the page shown, not for the other tab.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatchObject({ role: 'tabpanel', name: '已签收' });
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab('待签收').getAttribute('aria-selected')).resolves.toBe('true');
+  expect((await focused(page)).name).toBe('待签收');
 });

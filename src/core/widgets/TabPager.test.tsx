@@ -66,7 +66,7 @@ describe('TabPager', () => {
     const [bar] = fake.focus.arrowNodes();
     for (const move of moves) act(() => fake.focus.pressArrow(bar, move));
     expect(marks()[expected]).toBe('shown');
-    expect(tabs().map((tab) => tab.props.focusable)).toEqual([0, 1, 2].map((index) => index === expected));
+    expect(tabs().map((tab) => tab.props.tabIndex)).toEqual([0, 1, 2].map((index) => (index === expected ? 0 : -1)));
     expect(fake.focus.focused.length).toBe(moves.length);
     expect(testIdOf(fake.focus.focused.at(-1))).toBe(`tab-pager-tab-${expected}`);
   });

@@ -94,7 +94,7 @@ export function TabPager({ labels, pages, badges }: Props) {
             }}
             accessibilityRole="tab"
             aria-selected={index === page}
-            focusable={index === page}
+            tabIndex={index === page ? 0 : -1}
             testID={`tab-pager-tab-${index}`}
             onPress={() => select(index)}
             style={styles.tab}

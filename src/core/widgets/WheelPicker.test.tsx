@@ -81,12 +81,7 @@ describe('WheelPicker', () => {
   it('is one Tab stop, the chosen row, and says so', () => {
     render(<Chooser start="B" />);
     expect(screen.getByTestId('wheel').props.accessibilityRole).toBe('radiogroup');
-    expect(ITEMS.map((_, index) => screen.getByTestId(`wheel-item-${index}`).props.focusable)).toEqual([
-      false,
-      true,
-      false,
-      false,
-    ]);
+    expect(ITEMS.map((_, index) => screen.getByTestId(`wheel-item-${index}`).props.tabIndex)).toEqual([-1, 0, -1, -1]);
   });
 
   it.each<[string, ArrowMove[], string]>([

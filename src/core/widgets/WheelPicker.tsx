@@ -133,7 +133,7 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
               }}
               accessibilityRole="radio"
               aria-checked={isSelected}
-              focusable={isSelected}
+              tabIndex={isSelected ? 0 : -1}
               onPress={() => choose(index)}
               style={styles.row}
               testID={`${testID}-item-${index}`}
