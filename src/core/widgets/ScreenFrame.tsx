@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/current';
@@ -34,8 +34,10 @@ export function ScreenFrame({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  // Before the next key press can reach the screen that went behind.
+  useLayoutEffect(() => platform().focus.conceal(frame.current, !focused), [focused]);
+
   useEffect(() => {
-    platform().focus.conceal(frame.current, !focused);
     if (!focused) {
       awaitingHeading.current = false;
       return;

@@ -41,6 +41,20 @@ describe('TabPager', () => {
     expect(marks()).toEqual(['beside', 'beside', 'shown']);
   });
 
+  it('keeps a chosen tab while the scroll toward its page still passes the page it left, and follows a swipe', () => {
+    renderPager();
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(screen.getByTestId('tab-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
+    fireEvent.press(screen.getByText('丙'));
+    scrollTo(1);
+    expect(marks()).toEqual(['beside', 'beside', 'shown']);
+    scrollTo(2 * 375);
+    expect(marks()).toEqual(['beside', 'beside', 'shown']);
+    // A swipe back to the first page is the driver's own choice.
+    scrollTo(0);
+    expect(marks()).toEqual(['shown', 'beside', 'beside']);
+  });
+
   it('keeps only the page shown in the accessibility tree, and the others out of the Tab order', () => {
     renderPager();
     expect(readable()).toEqual(['a']);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -45,7 +45,11 @@ export function TabPager({ labels, pages, badges }: Props) {
   const tabs = useRef<(View | null)[]>([]);
   const pageViews = useRef<(View | null)[]>([]);
 
+  // The page a chosen tab scrolls away from: the scroll's first events still sit on it and must not choose it again.
+  const leaving = useRef<number | null>(null);
+
   const select = (index: number) => {
+    leaving.current = index === page ? null : page;
     setPage(index);
     scroller.current?.scrollTo({ x: index * width, y: 0, animated: true });
   };
@@ -65,7 +69,8 @@ export function TabPager({ labels, pages, badges }: Props) {
     [labels.length],
   );
 
-  useEffect(() => {
+  // Before the next key press can reach the page that was shown.
+  useLayoutEffect(() => {
     pageViews.current.forEach((view, index) => platform().focus.conceal(view, index !== page));
   }, [page]);
 
@@ -80,7 +85,9 @@ export function TabPager({ labels, pages, badges }: Props) {
     const x = event.nativeEvent.contentOffset.x;
     if (width <= 0) return;
     const nearest = Math.min(pages.length - 1, Math.max(0, Math.round(x / width)));
-    if (Math.abs(x - nearest * width) <= SETTLED_TOLERANCE) setPage(nearest);
+    if (Math.abs(x - nearest * width) > SETTLED_TOLERANCE || nearest === leaving.current) return;
+    leaving.current = null;
+    setPage(nearest);
   };
 
   return (
