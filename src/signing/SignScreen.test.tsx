@@ -84,6 +84,9 @@ describe('Sign screen', () => {
     expect(isSelected('已签收')).toBe(true);
     expect(isSelected('待签收')).toBe(false);
     const pager = screen.getByTestId('tab-pager');
+    // The tap's own scroll arrives at its page; the swipe back starts from there.
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 375, y: 0 } } });
+    expect(isSelected('已签收')).toBe(true);
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     expect(isSelected('待签收')).toBe(true);
     // Halfway through a swipe the bar stays where it was.
