@@ -138,7 +138,7 @@ test('the work sheet leads to the departure list; a confirmed departure leaves t
   expect(await first.getByTestId('dispatch-count').allTextContents()).toEqual(['4家', '4单', '4380KG', '21.7M³']);
   await screenshot(page, 'trips-departure-list');
 
-  await first.getByRole('button', { name: '发车确认', exact: true }).tap();
+  await first.getByRole('button', { name: /^发车确认 / }).tap();
   await heading(page, WAITING[0]).waitFor({ state: 'visible', ...WAIT });
   // The server's proposal fills the mileage by itself.
   await waitForValue(page, 'departure-mileage', String(LAST_END_MILEAGE));
@@ -191,7 +191,7 @@ test('a return below the start mileage is warned about, still goes out, and show
   await row.getByText('待回程', { exact: true }).waitFor({ state: 'visible', ...WAIT });
   await screenshot(page, 'trips-return-list');
 
-  await row.getByRole('button', { name: '回程登记', exact: true }).tap();
+  await row.getByRole('button', { name: /^回程登记 / }).tap();
   await heading(page, ON_THE_ROAD).waitFor({ state: 'visible', ...WAIT });
   await page
     .getByTestId('return-start-mileage')
@@ -278,7 +278,7 @@ test('查看运单 shows the waybills of a dispatch on three pages with their co
   await openTile(page, '司机发车');
   const row = dispatchRow(page, WAITING[0]);
   await row.waitFor({ state: 'visible', ...WAIT });
-  await row.getByRole('button', { name: '查看运单', exact: true }).tap();
+  await row.getByRole('button', { name: /^查看运单 / }).tap();
   await heading(page, '司机运单').waitFor({ state: 'visible', ...WAIT });
 
   for (const [index, transport] of TRANSPORT_PAGES.entries()) {
@@ -360,7 +360,9 @@ test('a whole trip: departure, the signs of all its orders at their stores, the 
   await openApp(app);
   await logIn(page);
   await openTile(page, '司机发车');
-  await dispatchRow(page, dispcd).getByRole('button', { name: '发车确认', exact: true }).tap(WAIT);
+  await dispatchRow(page, dispcd)
+    .getByRole('button', { name: /^发车确认 / })
+    .tap(WAIT);
   await waitForValue(page, 'departure-mileage', String(LAST_END_MILEAGE));
   await page.getByTestId('departure-temperature').fill('4');
   await page.getByTestId('departure-submit').tap();
@@ -405,7 +407,7 @@ test('a whole trip: departure, the signs of all its orders at their stores, the 
   await openTile(page, '司机收车');
   const row = dispatchRow(page, dispcd);
   await row.getByText(`初始里程数:${LAST_END_MILEAGE}`, { exact: true }).waitFor({ state: 'visible', ...WAIT });
-  await row.getByRole('button', { name: '回程登记', exact: true }).tap(WAIT);
+  await row.getByRole('button', { name: /^回程登记 / }).tap(WAIT);
   await heading(page, dispcd).waitFor({ state: 'visible', ...WAIT });
   await page.getByTestId('return-mileage').fill(String(LAST_END_MILEAGE + 115));
   await page.getByTestId('return-submit').tap();

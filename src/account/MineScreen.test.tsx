@@ -174,7 +174,7 @@ describe('logging out', () => {
     expect(await readUserRecord()).toEqual(TEST_DRIVER);
     expect(heard).toBe(0);
     expect(toasts.texts).toEqual([]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByTestId('alert')).toBeNull();
     expect(currentRoute()).toBe('Mine');
     expect(buttons()).toEqual(['版本说明', '退出登录']);
     // No login renewal either.

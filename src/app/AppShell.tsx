@@ -6,6 +6,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { closeTopScreen, navigationRef, STACK_ROUTES } from '../core/navigation';
 import { FeedbackHost } from '../core/widgets/FeedbackHost';
+import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { platform } from '../platform/current';
 import { afterStartSettles } from './afterStartSettles';
 import { preloadRouteScreens, ROUTE_SCREENS } from './routes';
@@ -28,6 +29,10 @@ export function AppShell() {
           <Stack.Navigator
             initialRouteName="Tab"
             screenOptions={{ headerShown: false, headerBackTitle: '返回', headerTintColor: palette.text }}
+            // The tab container frames each of its tabs itself.
+            screenLayout={({ route, children }) =>
+              route.name === 'Tab' ? children : <ScreenFrame>{children}</ScreenFrame>
+            }
           >
             {STACK_ROUTES.map((name) => (
               <Stack.Screen key={name} name={name} component={ROUTE_SCREENS[name]} />

@@ -1,10 +1,11 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTheme } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabRoute } from '../core/navigation';
+import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { images } from '../images';
 import { TAB_SCREENS } from './tabScreens';
 import { palette } from '../core/palette';
@@ -34,6 +35,12 @@ export function TabContainer() {
     <Tabs.Navigator
       initialRouteName="Home"
       backBehavior="none"
+      screenLayout={({ children }) => <ScreenFrame>{children}</ScreenFrame>}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -10,6 +10,9 @@ import { installFakePlatform, settle, type FakePlatform } from '../platform/fake
 import { FEATURE_GRID } from './featureGrid';
 import { HomeScreen, LOGIN_READ_WAIT_MS } from './HomeScreen';
 
+// The banners are out of the accessibility tree; they are looked for as drawn.
+const BANNERS = { includeHiddenElements: true };
+
 async function renderHome(): Promise<void> {
   render(<AppShell />);
   await act(async () => {});
@@ -28,7 +31,7 @@ afterEach(() => jest.useRealTimers());
 describe('the Home tab', () => {
   it('invites a driver who is not logged in to log in', async () => {
     await renderHome();
-    expect(screen.queryByTestId('carousel')).toBeNull();
+    expect(screen.queryByTestId('carousel', BANNERS)).toBeNull();
     expect(screen.queryByLabelText('订单签收')).toBeNull();
     // A button, not a link: it opens a screen, and so takes Enter and Space in the browser.
     fireEvent.press(screen.getByRole('button', { name: '点击去登录' }));
@@ -39,7 +42,7 @@ describe('the Home tab', () => {
   it('shows the carousel and the three sections with their seven tiles to a logged-in driver', async () => {
     await saveUserRecord(DEMO_RECORD);
     await renderHome();
-    expect(await screen.findByTestId('carousel')).toBeTruthy();
+    expect(await screen.findByTestId('carousel', BANNERS)).toBeTruthy();
     expect(screen.queryByText('点击去登录')).toBeNull();
     expect(FEATURE_GRID).toHaveLength(3);
     expect(ALL_TILES).toHaveLength(7);
@@ -58,7 +61,7 @@ describe('the Home tab', () => {
     await saveUserRecord(DEMO_RECORD);
     prepare(fake);
     await renderHome();
-    expect(await screen.findByTestId('carousel')).toBeTruthy();
+    expect(await screen.findByTestId('carousel', BANNERS)).toBeTruthy();
   });
 
   it('opens only the first of two tiles tapped within 3 s', async () => {
@@ -103,13 +106,13 @@ describe('the Home tab', () => {
   it('reads the login again on the "login" event', async () => {
     await saveUserRecord(DEMO_RECORD);
     await renderHome();
-    await screen.findByTestId('carousel');
+    await screen.findByTestId('carousel', BANNERS);
     await removeUserRecord();
     await act(async () => emit('login'));
     expect(await screen.findByText('点击去登录')).toBeTruthy();
     await saveUserRecord(DEMO_RECORD);
     await act(async () => emit('login'));
-    expect(await screen.findByTestId('carousel')).toBeTruthy();
+    expect(await screen.findByTestId('carousel', BANNERS)).toBeTruthy();
   });
 
   it('moves the carousel on every 3 s and wraps from the last picture to the first', async () => {
@@ -117,8 +120,7 @@ describe('the Home tab', () => {
     jest.useFakeTimers();
     await renderHome();
     // The dots are decoration, hidden from assistive technology.
-    const current = () =>
-      screen.getByTestId('carousel-dot-current', { includeHiddenElements: true }).props.accessibilityLabel;
+    const current = () => screen.getByTestId('carousel-dot-current', BANNERS).props.accessibilityLabel;
     expect(current()).toBe('1/4');
     const seen: string[] = [];
     for (let step = 0; step < 4; step += 1) {
@@ -136,7 +138,7 @@ type HomeView = 'grid' | 'invite' | 'waiting';
 /** Which of Home's views is on screen now; exactly one of them must be. */
 function shownView(): HomeView {
   const shown: HomeView[] = [];
-  if (screen.queryByTestId('carousel') && screen.queryByLabelText('订单签收')) shown.push('grid');
+  if (screen.queryByTestId('carousel', BANNERS) && screen.queryByLabelText('订单签收')) shown.push('grid');
   if (screen.queryByText('点击去登录')) shown.push('invite');
   if (screen.queryByTestId('home-waiting')) shown.push('waiting');
   expect(shown).toHaveLength(1);

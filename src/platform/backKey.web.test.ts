@@ -1,21 +1,42 @@
 import { createBackKey, type BackKeyWindow } from './backKey.web';
 
-/** A window stand-in that records history pushes and lets the test fire its events. */
+type Listener = (event?: Event) => void;
+
+/**
+ * A window stand-in that records history pushes and lets the test fire its events. Listeners are kept apart by
+ * phase, as a window keeps them: `listening` counts the capturing ones, `listeningPlain` the others.
+ */
 function fakeWindow(activation?: { hasBeenActive: boolean }) {
-  const listeners = new Map<string, Set<() => void>>();
+  const listeners = new Map<string, Set<Listener>>();
   const pushes: unknown[] = [];
+  const keyOf = (type: string, capture?: boolean): string => `${type}${capture ? ':capture' : ''}`;
   const win: BackKeyWindow = {
     history: { pushState: (data) => void pushes.push(data) },
     navigator: activation ? { userActivation: activation } : {},
-    addEventListener: (type, listener) => {
-      if (!listeners.has(type)) listeners.set(type, new Set());
-      listeners.get(type)?.add(listener);
+    addEventListener: (type, listener, capture) => {
+      const key = keyOf(type, capture);
+      if (!listeners.has(key)) listeners.set(key, new Set());
+      listeners.get(key)?.add(listener);
     },
-    removeEventListener: (type, listener) => void listeners.get(type)?.delete(listener),
+    removeEventListener: (type, listener, capture) => void listeners.get(keyOf(type, capture))?.delete(listener),
   };
-  const fire = (type: string): void => listeners.get(type)?.forEach((listener) => listener());
-  const listening = (type: string): number => listeners.get(type)?.size ?? 0;
-  return { win, pushes, fire, listening };
+  const fireWith = (type: string, event?: Event): void =>
+    [keyOf(type, true), keyOf(type)].forEach((key) => listeners.get(key)?.forEach((listener) => listener(event)));
+  const fire = (type: string): void => fireWith(type);
+  const listening = (type: string): number => listeners.get(keyOf(type, true))?.size ?? 0;
+  const listeningPlain = (type: string): number => listeners.get(keyOf(type))?.size ?? 0;
+  return { win, pushes, fire, fireWith, listening, listeningPlain };
+}
+
+/** A key press as the window hands it on; `prevented` tells whether a listener called preventDefault. */
+function keyDown(key: string, alreadyPrevented = false) {
+  const event = { key, defaultPrevented: alreadyPrevented, prevented: false } as unknown as Event & {
+    prevented: boolean;
+  };
+  event.preventDefault = () => {
+    event.prevented = true;
+  };
+  return event;
 }
 
 describe('browser back key', () => {
@@ -99,7 +120,7 @@ describe('browser back key', () => {
   });
 
   it('stops listening when disposed', () => {
-    const { win, pushes, fire, listening } = fakeWindow({ hasBeenActive: false });
+    const { win, pushes, fire, listening, listeningPlain } = fakeWindow({ hasBeenActive: false });
     const backKey = createBackKey(win);
     const handler = jest.fn(() => true);
     backKey.addHandler(handler);
@@ -108,6 +129,7 @@ describe('browser back key', () => {
     expect(handler).not.toHaveBeenCalled();
     expect(pushes).toHaveLength(1);
     expect(listening('keydown')).toBe(0);
+    expect(listeningPlain('keydown')).toBe(0);
   });
 
   it('lets a shown modal take Back before the screens, and the screen the next Back', () => {
@@ -127,5 +149,37 @@ describe('browser back key', () => {
     fire('popstate');
     expect(asked).toEqual(['alert', 'screen']);
     expect(pushes).toHaveLength(3);
+  });
+
+  it('closes the modal on top on Escape as the back key would, and leaves the screens and the history alone', () => {
+    const { win, pushes, fireWith } = fakeWindow({ hasBeenActive: true });
+    const backKey = createBackKey(win);
+    const asked: string[] = [];
+    backKey.addHandler(() => (asked.push('screen'), true));
+    const escapeWithoutModal = keyDown('Escape');
+    fireWith('keydown', escapeWithoutModal);
+    expect(asked).toEqual([]);
+    expect(escapeWithoutModal.prevented).toBe(false);
+
+    backKey.addHandler(() => (asked.push('older modal'), true), 'modal');
+    backKey.addHandler(() => (asked.push('modal on top'), true), 'modal');
+    const escape = keyDown('Escape');
+    fireWith('keydown', escape);
+    expect(asked).toEqual(['modal on top']);
+    expect(escape.prevented).toBe(true);
+    expect(pushes).toHaveLength(1);
+  });
+
+  it.each([
+    ['another key', keyDown('Enter')],
+    ['an Escape a control already handled', keyDown('Escape', true)],
+    ['a key event without a key', undefined],
+  ])('ignores %s', (_, event) => {
+    const { win, fireWith } = fakeWindow({ hasBeenActive: true });
+    const backKey = createBackKey(win);
+    const modal = jest.fn(() => true);
+    backKey.addHandler(modal, 'modal');
+    fireWith('keydown', event);
+    expect(modal).not.toHaveBeenCalled();
   });
 });

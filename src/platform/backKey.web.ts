@@ -9,13 +9,16 @@ import type { BackKey } from './types';
 // it. The guard pushed at start is such an entry, so Back could leave the page at once. The first
 // input that gives the page user activation therefore pushes the guard once more; from then on
 // the entries count and Back stays inside the app.
+//
+// Escape is the keyboard's back key for what is modal: it closes the dialog on top as the key would, and leaves the
+// screens alone (a browser's Escape never leaves a page).
 
 /** The parts of `window` the back key uses; tests pass a stand-in. */
 export interface BackKeyWindow {
   history: { pushState(data: unknown, unused: string): void };
   navigator?: { userActivation?: { hasBeenActive: boolean } };
-  addEventListener(type: string, listener: () => void, capture?: boolean): void;
-  removeEventListener(type: string, listener: () => void, capture?: boolean): void;
+  addEventListener(type: string, listener: (event?: Event) => void, capture?: boolean): void;
+  removeEventListener(type: string, listener: (event?: Event) => void, capture?: boolean): void;
 }
 
 export interface WebBackKey extends BackKey {
@@ -53,8 +56,14 @@ export function createBackKey(win: BackKeyWindow = window): WebBackKey {
     pushGuard();
   }
 
+  const onKeyDown = (event?: Event): void => {
+    if (!event || !('key' in event) || event.key !== 'Escape' || event.defaultPrevented) return;
+    if (stack.dispatchModal()) event.preventDefault();
+  };
+
   pushGuard();
   win.addEventListener('popstate', onPopState);
+  win.addEventListener('keydown', onKeyDown);
   if (rearmPending) for (const type of ACTIVATING_EVENTS) win.addEventListener(type, onInput, true);
 
   return {
@@ -63,6 +72,7 @@ export function createBackKey(win: BackKeyWindow = window): WebBackKey {
     pressBackKey: () => stack.dispatch(),
     dispose() {
       win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('keydown', onKeyDown);
       if (rearmPending) stopWaitingForActivation();
     },
   };

@@ -9,7 +9,11 @@ import { createFakeMapModule, createFakeMapView, type FakeMapModule, type FakeMa
 import { createFakeQrScanner, type FakeQrScanner } from './fakes/fakeQrScanner';
 import { createFakeSecureStore, createFakeStore, type FakeSecureStore, type FakeStore } from './fakes/fakeStore';
 import type {
+  AccessibilityFocus,
+  ArrowAxis,
+  ArrowMove,
   BackKey,
+  FocusNode,
   DeviceIdentity,
   LinkOpener,
   MapAppLinks,
@@ -38,6 +42,19 @@ export interface FakeBackKey extends BackKey {
   /** One press of the back key: the handlers run most-recent-first; true when one consumed it. */
   press(): boolean;
   handlerCount(): number;
+}
+
+/** What the screens asked of the focus, in order; `pressArrow` plays an arrow key inside a node listening for them. */
+export interface FakeFocus extends AccessibilityFocus {
+  /** The titles of the dialogs held now, the newest last. */
+  heldDialogs: string[];
+  /** Every node a screen, a control or a dialog asked focus for, in order. */
+  focused: FocusNode[];
+  /** The nodes concealed now. */
+  concealed: Set<FocusNode>;
+  pressArrow(node: FocusNode, move: ArrowMove): void;
+  /** The nodes listening for arrow keys now, oldest first. */
+  arrowNodes(): FocusNode[];
 }
 
 export interface FakeLinks extends LinkOpener {
@@ -76,6 +93,7 @@ export interface FakePlatform extends PlatformServices {
   device: DeviceIdentity;
   http: FakeHttp;
   backKey: FakeBackKey;
+  focus: FakeFocus;
   links: FakeLinks;
   settings: FakeSettings;
   position: FakePosition;
@@ -120,6 +138,47 @@ function createFakeBackKey(): FakeBackKey {
     press: () => stack.dispatch(),
     handlerCount: stack.size,
   };
+}
+
+function createFakeFocus(): FakeFocus {
+  const arrowListeners = new Map<FocusNode, { axis: ArrowAxis; onMove: (move: ArrowMove) => void }>();
+  const focus: FakeFocus = {
+    heldDialogs: [],
+    focused: [],
+    concealed: new Set(),
+    holdDialog(node, title) {
+      focus.heldDialogs.push(title);
+      if (node) focus.focused.push(node);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        focus.heldDialogs.splice(focus.heldDialogs.lastIndexOf(title), 1);
+      };
+    },
+    focusScreen: (node) => void (node && focus.focused.push(node)),
+    focusControl: (node) => void (node && focus.focused.push(node)),
+    conceal(node, hidden) {
+      if (!node) return;
+      if (hidden) focus.concealed.add(node);
+      else focus.concealed.delete(node);
+    },
+    onArrowKeys(node, axis, onMove) {
+      if (!node) return () => undefined;
+      const entry = { axis, onMove };
+      arrowListeners.set(node, entry);
+      return () => {
+        if (arrowListeners.get(node) === entry) arrowListeners.delete(node);
+      };
+    },
+    arrowNodes: () => [...arrowListeners.keys()],
+    pressArrow(node, move) {
+      const listener = arrowListeners.get(node);
+      if (!listener) throw new Error('no arrow keys listened for on this node');
+      listener.onMove(move);
+    },
+  };
+  return focus;
 }
 
 function createFakeLinks(canOpen: (url: string) => boolean): FakeLinks {
@@ -177,6 +236,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     device: { getImei: async () => options.deviceId ?? FAKE_DEVICE_ID, appVersion: options.appVersion ?? '1.0.0' },
     http: createFakeHttp(options.http),
     backKey: createFakeBackKey(),
+    focus: createFakeFocus(),
     links: createFakeLinks(options.canOpen ?? (() => true)),
     metrics: options.metrics ?? { width: 375, height: 667, pixelRatio: 2 },
     settings,

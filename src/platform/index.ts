@@ -1,3 +1,4 @@
+import { createAccessibilityFocus } from './accessibilityFocus';
 import { createAmapProvider } from './amap';
 import { createAmapConsent } from './amapConsent';
 import { createBackKey } from './backKey';
@@ -26,6 +27,7 @@ export function createPlatform(): PlatformServices {
     device: createDeviceIdentity(),
     http: createHttp(),
     backKey: createBackKey(),
+    focus: createAccessibilityFocus(),
     links: createLinkOpener(),
     metrics: readScreenMetrics(),
     settings: createSettingsSource(),

@@ -1,3 +1,4 @@
+import { createAccessibilityFocus } from './accessibilityFocus.web';
 import { createAmapProvider } from './amap';
 import { createBackKey, type WebBackKey } from './backKey.web';
 import { createDeviceIdentity } from './device.web';
@@ -29,6 +30,7 @@ export function createPlatform(): WebPlatformServices {
     device: createDeviceIdentity(),
     http: createHttp(),
     backKey: createBackKey(),
+    focus: createAccessibilityFocus(),
     links: createLinkOpener(),
     metrics: readScreenMetrics(),
     settings: createSettingsSource(),

@@ -66,6 +66,33 @@ export interface BackKey {
   dismissModal(): boolean;
 }
 
+/** A mounted host view (its ref): an element in the browser. */
+export type FocusNode = object;
+
+/** Keys that move a choice within a group: arrows, Home and End. */
+export type ArrowMove = 'previous' | 'next' | 'first' | 'last';
+export type ArrowAxis = 'horizontal' | 'both';
+
+/** Where keyboard and screen-reader focus goes. */
+export interface AccessibilityFocus {
+  /**
+   * A dialog named `title` opened in `node`: focus moves into it and the screen reader announces it; in the browser
+   * Tab stays inside it. The release gives focus back to where it was, or to the screen that opened meanwhile.
+   */
+  holdDialog(node: FocusNode | null, title: string): Release;
+  /** A screen came to the front: focus to `node`, its heading or the screen itself, once it can take it. */
+  focusScreen(node: FocusNode | null): void;
+  /** Moves focus to a control, as arrow keys do within a group; screen readers follow it themselves. */
+  focusControl(node: FocusNode | null): void;
+  /** A mounted page that is not shown leaves the Tab order (where a keyboard has one) while `hidden`. */
+  conceal(node: FocusNode | null, hidden: boolean): void;
+  /**
+   * Calls `onMove` for the keys pressed inside `node` that move a choice, where a keyboard has them: Home, End and the
+   * arrows of `axis` ('both' for a radio group, 'horizontal' for tabs, whose Up and Down still scroll).
+   */
+  onArrowKeys(node: FocusNode | null, axis: ArrowAxis, onMove: (move: ArrowMove) => void): Release;
+}
+
 export interface LinkOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
@@ -214,6 +241,7 @@ export interface PlatformServices {
   device: DeviceIdentity;
   http: Http;
   backKey: BackKey;
+  focus: AccessibilityFocus;
   links: LinkOpener;
   metrics: ScreenMetrics;
   settings: SettingsSource;

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { images } from '../images';
 import { Tappable } from '../core/widgets/Tappable';
 import { fieldText, ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
-import { distanceText, signStatusText } from './signRowTexts';
+import { distanceText, orderRowNames, signStatusText } from './signRowTexts';
 import {
   abnormalSignRoute,
   checkDetailsRoute,
@@ -34,8 +34,9 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
   const distance = distanceText(row.distance);
   const store = fieldText(row.shopconame);
   const address = fieldText(row.adrinfo);
+  const names = orderRowNames(row, showDistance);
   return (
-    <View style={styles.block} testID="order-row">
+    <View style={styles.block} role="listitem" aria-label={names.row} testID="order-row">
       <View style={styles.top}>
         <View style={styles.main}>
           <View style={styles.nameLine}>
@@ -44,12 +45,17 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               <RowButton
                 shape="small"
                 title="正常签收"
-                store={store}
+                name={names.action('正常签收')}
                 onPress={() => onOpen(normalSignRoute(row, normalSignNumber))}
               />
             )}
             {actions === 'check' && (
-              <RowButton shape="small" title="异常登记" store={store} onPress={() => onOpen(checkDetailsRoute(row))} />
+              <RowButton
+                shape="small"
+                title="异常登记"
+                name={names.action('异常登记')}
+                onPress={() => onOpen(checkDetailsRoute(row))}
+              />
             )}
           </View>
           <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
@@ -79,8 +85,7 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
           <View style={styles.address}>
             <Tappable
               role="button"
-              // A row without an address still names what the control opens.
-              label={address === '' ? `门店地图 ${store}` : address}
+              label={names.storeMap}
               onPress={() => onOpen(storesMapRoute(row))}
               style={styles.addressLink}
               testID="address-line"
@@ -88,14 +93,24 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               <Image source={images.locationMark} style={styles.mark} />
               <Text style={styles.addressText}>{address}</Text>
             </Tappable>
-            <Tappable role="button" label="拨打电话" onPress={() => onDial(row.shopertel)} testID="dial-button">
+            <Tappable role="button" label={names.dial} onPress={() => onDial(row.shopertel)} testID="dial-button">
               <Image source={images.phone} style={styles.phone} />
             </Tappable>
           </View>
           <View style={styles.bar}>
-            <RowButton shape="bar" title="异常签收" store={store} onPress={() => onOpen(abnormalSignRoute(row))} />
+            <RowButton
+              shape="bar"
+              title="异常签收"
+              name={names.action('异常签收')}
+              onPress={() => onOpen(abnormalSignRoute(row))}
+            />
             <View style={styles.divider} />
-            <RowButton shape="bar" title="整单拒收" store={store} onPress={() => onOpen(wholeRejectionRoute(row))} />
+            <RowButton
+              shape="bar"
+              title="整单拒收"
+              name={names.action('整单拒收')}
+              onPress={() => onOpen(wholeRejectionRoute(row))}
+            />
           </View>
         </>
       )}
@@ -108,19 +123,19 @@ export const OrderRow = memo(OrderRowView);
 
 interface ButtonProps {
   title: string;
-  /** Named with the row's store, so that the action is told apart from the same one on the other rows. */
-  store: string;
+  /** The title with the store it acts on, told apart from the same action on the other rows. */
+  name: string;
   onPress: () => void;
   /** The small button beside the store name, or one half of the bar under the address. */
   shape: 'small' | 'bar';
 }
 
-function RowButton({ title, store, onPress, shape }: ButtonProps) {
+function RowButton({ title, name, onPress, shape }: ButtonProps) {
   return (
     <Tappable
       role="button"
       text={title}
-      label={store === '' ? title : `${title} ${store}`}
+      label={name}
       textStyle={shape === 'small' ? styles.smallText : styles.barText}
       onPress={onPress}
       style={shape === 'small' ? styles.small : styles.barButton}

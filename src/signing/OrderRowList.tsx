@@ -53,7 +53,7 @@ export function OrderRowList({ rows, actionsOf, showDistance, normalSignNumber, 
   );
 
   if (rows.length === 0) return <View style={styles.fill}>{empty}</View>;
-  return <RecordList data={rows} keyExtractor={keyOf} renderItem={renderItem} testID={testID} />;
+  return <RecordList data={rows} keyExtractor={keyOf} renderItem={renderItem} role="list" testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -84,6 +84,9 @@ describe('Sign screen', () => {
     expect(isSelected('已签收')).toBe(true);
     expect(isSelected('待签收')).toBe(false);
     const pager = screen.getByTestId('tab-pager');
+    // The tap's own scroll arrives at its page; the swipe back starts from there.
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 375, y: 0 } } });
+    expect(isSelected('已签收')).toBe(true);
     fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     expect(isSelected('待签收')).toBe(true);
     // Halfway through a swipe the bar stays where it was.
@@ -130,7 +133,8 @@ describe('Sign menu', () => {
 
   it.each(['menu-backdrop', 'header-left'])('a tap elsewhere (%s) hides it without leaving', async (elsewhere) => {
     await openMenu();
-    fireEvent.press(screen.getByTestId(elsewhere));
+    // The backdrop is there for a finger only: a screen reader stays inside the menu.
+    fireEvent.press(screen.getByTestId(elsewhere, { includeHiddenElements: true }));
     expect(screen.queryByTestId('sign-menu')).toBeNull();
     expect(opened).not.toHaveBeenCalled();
   });

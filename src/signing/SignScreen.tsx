@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
-import { ScreenHeader } from '../core/widgets/ScreenHeader';
+import { DialogFrame } from '../core/widgets/DialogFrame';
+import { MENU_LABEL, ScreenHeader } from '../core/widgets/ScreenHeader';
 import { TabPager } from '../core/widgets/TabPager';
 import { Tappable } from '../core/widgets/Tappable';
 import { useModalBackKey } from '../core/widgets/useModalBackKey';
@@ -53,11 +54,13 @@ export function SignScreen() {
               style={StyleSheet.absoluteFill}
               testID="menu-backdrop"
             />
-            <View style={styles.menu} accessibilityRole="menu" testID="sign-menu">
-              <MenuEntry title="搜索" onPress={() => choose('searchOrder')} />
-              <View style={styles.separator} />
-              <MenuEntry title="首页" onPress={() => choose('Home')} />
-            </View>
+            <DialogFrame title={MENU_LABEL} style={styles.menu} testID="sign-menu">
+              <View role="menu" aria-label={MENU_LABEL}>
+                <MenuEntry title="搜索" onPress={() => choose('searchOrder')} />
+                <View style={styles.separator} />
+                <MenuEntry title="首页" onPress={() => choose('Home')} />
+              </View>
+            </DialogFrame>
           </>
         )}
       </View>

@@ -34,3 +34,34 @@ export function distanceText(distance: unknown): string {
   if (shown === '') return '';
   return DISTANCE_SENTINELS.get(shown) ?? `${shown}KM`;
 }
+
+/** The title of the store map, which a row's address line opens. */
+export const STORE_MAP_TITLE = '门店地图';
+const DIAL_LABEL = '拨打电话';
+
+export interface OrderRowNames {
+  /** The row as one item: store, status, distance. */
+  row: string;
+  /** A sign action with the store it acts on: "正常签收 便利蜂(珠江路店)". */
+  action(title: string): string;
+  /** The address line, which opens the store's map. */
+  storeMap: string;
+  dial: string;
+}
+
+const spoken = (...parts: string[]): string => parts.filter((part) => part !== '').join(' ');
+
+/** What a screen reader says for an order row and its controls; the visible texts lead each name. */
+export function orderRowNames(
+  row: { shopconame?: unknown; signsts?: unknown; distance?: unknown; adrinfo?: unknown },
+  showDistance: boolean,
+): OrderRowNames {
+  const store = fieldText(row.shopconame);
+  const distance = showDistance ? distanceText(row.distance) : '';
+  return {
+    row: [store, signStatusText(row.signsts), distance].filter((part) => part !== '').join('，'),
+    action: (title) => spoken(title, store),
+    storeMap: spoken(fieldText(row.adrinfo), STORE_MAP_TITLE, store),
+    dial: spoken(DIAL_LABEL, store),
+  };
+}

@@ -40,7 +40,8 @@ export function Carousel({ pictures, height }: Props) {
   };
 
   return (
-    <View style={{ height }} onLayout={onLayout} testID="carousel">
+    // Banners that tell nothing a driver acts on: left out of the accessibility tree.
+    <View style={{ height }} onLayout={onLayout} aria-hidden testID="carousel">
       <ScrollView
         ref={scroller}
         horizontal

@@ -45,6 +45,7 @@ describe('DateTimePicker', () => {
     expect(screen.getByTestId('dtp-month')).toHaveTextContent('2024年5月');
     // The days are one group of radios.
     expect(screen.getByTestId('dtp-day-17').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('dtp-day-16').props.accessibilityState).toMatchObject({ checked: false });
     press('dtp-confirm');
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByText('选择时间')).toBeTruthy();
@@ -157,5 +158,23 @@ describe('DateTimePicker', () => {
       render(<DateTimePicker visible={false} onConfirm={onConfirm} onCancel={onCancel} />);
       expect(fake.backKey.handlerCount()).toBe(0);
     });
+  });
+});
+
+describe('DateTimePicker as a dialog', () => {
+  it('holds the focus from opening to closing, renamed for the time without moving the focus', () => {
+    open();
+    const dialog = () => screen.UNSAFE_getAllByProps({ 'aria-modal': true })[0];
+    expect(dialog().props).toMatchObject({ role: 'dialog', 'aria-label': '选择日期' });
+    expect(fake.focus.heldDialogs).toEqual(['选择日期']);
+    press('dtp-confirm');
+    expect(dialog().props['aria-label']).toBe('选择时间');
+    expect(fake.focus.heldDialogs).toEqual(['选择日期']);
+    expect(screen.getByTestId('dtp-am').props.accessibilityRole).toBe('radio');
+    expect(screen.getByTestId('dtp-minute-up').props.accessibilityRole).toBe('button');
+    act(() => {
+      fake.backKey.press();
+    });
+    expect(onCancel).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,6 +10,7 @@ import {
   type ClockTime,
   type Meridiem,
 } from './dateTimeParts';
+import { DialogFrame } from './DialogFrame';
 import { MIN_HIT_SIZE } from './hitArea';
 import { modalBackdrop } from './modalBackdrop';
 import { Tappable } from './Tappable';
@@ -65,7 +66,7 @@ function PickerSheet({ onConfirm, onCancel }: Omit<Props, 'visible'>) {
 
   return (
     <View style={styles.backdrop} testID="date-time-picker">
-      <View style={styles.card} accessibilityViewIsModal aria-modal>
+      <DialogFrame title={step === 'date' ? DATE_TITLE : TIME_TITLE} style={styles.card}>
         <Text style={styles.title}>{step === 'date' ? DATE_TITLE : TIME_TITLE}</Text>
         {step === 'date' ? <DateStep day={day} onChange={setDay} /> : <TimeStep time={time} onChange={setTime} />}
         <View style={styles.actions}>
@@ -86,7 +87,7 @@ function PickerSheet({ onConfirm, onCancel }: Omit<Props, 'visible'>) {
             testID="dtp-confirm"
           />
         </View>
-      </View>
+      </DialogFrame>
     </View>
   );
 }
@@ -113,7 +114,7 @@ function DateStep({ day, onChange }: { day: CalendarDay; onChange: (day: Calenda
           accessibilityLabel="下个月"
         />
       </View>
-      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel="日期">
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={`${day.year}年${day.month + 1}月`}>
         {WEEKDAYS.map((name) => (
           <Text key={name} style={[styles.cell, styles.weekday]}>
             {name}

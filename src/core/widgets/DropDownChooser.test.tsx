@@ -129,3 +129,24 @@ describe('DropDownChooser', () => {
     expect(listShown()).toBe(false);
   });
 });
+
+describe('DropDownChooser as a dialog', () => {
+  it('names its Modal by the prompt (or its own label) and holds the focus while the list is open', () => {
+    render(
+      <>
+        <DropDownChooser prompt="选择加油卡" options={CARDS} onChoose={onChoose} testID="card" />
+        <DropDownChooser prompt="请选择" options={CARDS} onChoose={onChoose} testID="use" accessibilityLabel="用途" />
+      </>,
+    );
+    expect(fake.focus.heldDialogs).toEqual([]);
+    fireEvent.press(screen.getByTestId('card'));
+    expect(fake.focus.heldDialogs).toEqual(['选择加油卡']);
+    expect(screen.UNSAFE_getAllByType(Modal)[0].props['aria-label']).toBe('选择加油卡');
+    fireEvent.press(screen.getByTestId('card-option-1'));
+    expect(fake.focus.heldDialogs).toEqual([]);
+    fireEvent.press(screen.getByTestId('use'));
+    expect(fake.focus.heldDialogs).toEqual(['用途']);
+    expect(pressBack()).toBe(true);
+    expect(fake.focus.heldDialogs).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@ import { fixedRowLayout, LIST_WINDOW } from './listWindow';
 import { modalBackdrop } from './modalBackdrop';
 import { positionKey } from './RecordList';
 import { Tappable } from './Tappable';
+import { useDialogFocus } from './useDialogFocus';
 import { useModalBackKey } from './useModalBackKey';
 import { palette } from '../palette';
 
@@ -34,6 +35,9 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   useModalBackKey(open, close);
+  // The list shows no title: it is named by its field, or by the prompt.
+  const name = accessibilityLabel ?? prompt;
+  const dialog = useDialogFocus(name, open);
 
   const choose = (option: string, index: number) => {
     setShown(option);
@@ -59,8 +63,8 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
         </Text>
         <Text style={styles.arrow}>▾</Text>
       </Tappable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <View style={styles.backdrop} aria-modal>
+      <Modal visible={open} transparent animationType="none" onRequestClose={close} aria-label={name}>
+        <View style={styles.backdrop} ref={dialog}>
           <Tappable
             role="button"
             label="关闭"
@@ -68,7 +72,7 @@ export function DropDownChooser({ prompt, options, onChoose, style, testID = 'dr
             style={StyleSheet.absoluteFill}
             testID={`${testID}-outside`}
           />
-          <View style={styles.list} accessibilityRole="menu" testID={`${testID}-list`}>
+          <View style={styles.list} role="menu" aria-label={name} testID={`${testID}-list`}>
             <FlatList
               data={options}
               keyExtractor={positionKey}

@@ -240,3 +240,41 @@ describe('the back key over a modal of the feedback layer', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('alerts and sheets as dialogs', () => {
+  const dialog = () =>
+    within(screen.getByTestId(/^(alert|choice-sheet)$/)).UNSAFE_getAllByProps({ 'aria-modal': true })[0];
+
+  it('an alert is a modal alert dialog named by its title that holds the focus until it closes', () => {
+    render(<FeedbackHost />);
+    act(() => confirmThen('确认提交吗？', () => undefined));
+    expect(dialog().props).toMatchObject({ role: 'alertdialog', 'aria-modal': true, 'aria-label': '确认提交吗？' });
+    expect(dialog().props.accessibilityViewIsModal).toBe(true);
+    expect(fake.focus.heldDialogs).toEqual(['确认提交吗？']);
+    fireEvent.press(screen.getByText('取消'));
+    expect(fake.focus.heldDialogs).toEqual([]);
+  });
+
+  it.each<[string, Parameters<typeof showChoiceSheet>[0], string]>([
+    ['by its title', { title: '请选择', options: [], cancelText: '取消' }, '请选择'],
+    ['by its label where it shows no title', { title: '', label: '导航', options: [], cancelText: '取消' }, '导航'],
+  ])('a sheet is a modal dialog named %s, closed by the back key with the focus', (_, spec, name) => {
+    render(<FeedbackHost />);
+    act(() => showChoiceSheet(spec));
+    expect(dialog().props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': name });
+    expect(fake.focus.heldDialogs).toEqual([name]);
+    expect(press()).toBe(true);
+    expect(fake.focus.heldDialogs).toEqual([]);
+  });
+
+  it('a second alert waits behind the first and holds the focus once it shows', () => {
+    render(<FeedbackHost />);
+    act(() => {
+      showAlert({ title: '第一', buttons: [{ text: '确定' }] });
+      showAlert({ title: '第二', buttons: [{ text: '确定' }] });
+    });
+    expect(fake.focus.heldDialogs).toEqual(['第一']);
+    fireEvent.press(screen.getByText('确定'));
+    expect(fake.focus.heldDialogs).toEqual(['第二']);
+  });
+});

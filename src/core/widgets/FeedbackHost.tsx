@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from './DialogFrame';
 import { subscribeFeedback, type AlertButton, type AlertSpec, type ChoiceSheetSpec } from './feedback';
 import { modalBackdrop } from './modalBackdrop';
 import { Tappable } from './Tappable';
@@ -78,7 +79,8 @@ export function FeedbackHost() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {modal && (
-        <View style={styles.backdrop} testID={modal.kind === 'alert' ? 'alert' : 'choice-sheet'}>
+        // Each modal is a dialog of its own: the next one takes the focus and is announced afresh.
+        <View key={modal.id} style={styles.backdrop} testID={modal.kind === 'alert' ? 'alert' : 'choice-sheet'}>
           {modal.kind === 'alert' ? (
             <AlertBox spec={modal.spec} onPress={(button) => closeThen(modal.id, button.onPress)} />
           ) : (
@@ -107,7 +109,7 @@ export function FeedbackHost() {
 
 function AlertBox({ spec, onPress }: { spec: AlertSpec; onPress: (button: AlertButton) => void }) {
   return (
-    <View style={styles.box} accessibilityRole="alert" aria-modal>
+    <DialogFrame kind="alertdialog" title={spec.title} style={styles.box}>
       <Text style={styles.title}>{spec.title}</Text>
       {spec.message ? <Text style={styles.message}>{spec.message}</Text> : null}
       <View style={styles.buttons}>
@@ -122,7 +124,7 @@ function AlertBox({ spec, onPress }: { spec: AlertSpec; onPress: (button: AlertB
           />
         ))}
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -136,7 +138,7 @@ function SheetBox({
   onCancel: () => void;
 }) {
   return (
-    <View style={styles.sheetWrap}>
+    <DialogFrame title={spec.title !== '' ? spec.title : (spec.label ?? '')} style={styles.sheetWrap}>
       <View style={styles.sheet}>
         {spec.title !== '' && <Text style={styles.sheetTitle}>{spec.title}</Text>}
         {spec.options.map((option) => (
@@ -157,7 +159,7 @@ function SheetBox({
         style={[styles.sheet, styles.sheetRow]}
         onPress={onCancel}
       />
-    </View>
+    </DialogFrame>
   );
 }
 

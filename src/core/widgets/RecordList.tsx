@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { LIST_WINDOW } from './listWindow';
 import { palette } from '../palette';
 
-type Passed = 'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'extraData' | 'testID';
+// `role` is 'list' where every row is a list item.
+type Passed = 'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'extraData' | 'testID' | 'role';
 
 export type RecordListProps<Row> = Pick<FlatListProps<Row>, Passed> & {
   keyExtractor: (row: Row, index: number) => string;

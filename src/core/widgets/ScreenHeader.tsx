@@ -6,8 +6,12 @@ import { platform } from '../../platform/current';
 import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
 import { NavigateMark } from './NavigateMark';
+import { useScreenHeading } from './ScreenFrame';
 import { Tappable } from './Tappable';
 import { palette } from '../palette';
+
+/** The right control's name where it opens the screen's small menu, and that menu's. */
+export const MENU_LABEL = '菜单';
 
 type Left = 'goBack' | 'platformBack' | 'none';
 /**
@@ -24,13 +28,14 @@ interface Props {
 }
 
 /**
- * The header of a pushed screen: its controls run the actions the screen installed in its params. While a modal is
+ * The header of a pushed screen, its title the screen's one heading: its controls run the actions the screen installed in its params. While a modal is
  * shown (a chooser over the form, which leaves the header in view), either control closes that modal as the back
  * key does, and the screen stays with what was typed.
  */
 export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) {
   const route = useRoute();
   const params = (route.params ?? {}) as ScreenParams;
+  const headingRef = useScreenHeading();
   const runLeft = () => {
     if (platform().backKey.dismissModal()) return;
     if (left === 'platformBack') closeTopScreen();
@@ -62,7 +67,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
         )}
       </View>
       {/* The title is the screen's one heading; the controls beside it are not part of it. */}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text ref={headingRef} style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>
@@ -76,7 +81,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
   );
 }
 
-const RIGHT_LABELS = { home: '首页', mine: '我的', menu: '菜单', new: '新建', navigate: '导航' } as const;
+const RIGHT_LABELS = { home: '首页', mine: '我的', menu: MENU_LABEL, new: '新建', navigate: '导航' } as const;
 
 const styles = StyleSheet.create({
   bar: {

@@ -32,6 +32,11 @@ interface Common {
   selected?: boolean;
   /** Whether what the control opens (a list, a menu) is open. */
   expanded?: boolean;
+  /**
+   * In the browser, whether Tab stops here (0) or only a script's focus does (-1): a group with arrow keys (a tab bar,
+   * a wheel) keeps one Tab stop, its chosen control.
+   */
+  tabIndex?: 0 | -1;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<View>;
@@ -54,7 +59,7 @@ export type TappableProps = Common & Name;
  * and by a transparent layer around it in the browser, which ignores `hitSlop`.
  */
 export function Tappable(props: TappableProps) {
-  const { role, onPress, disabled = false, busy, checked, selected, expanded, style, testID, ref } = props;
+  const { role, onPress, disabled = false, busy, checked, selected, expanded, tabIndex, style, testID, ref } = props;
   const [slop, setSlop] = useState<Insets | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -75,6 +80,7 @@ export function Tappable(props: TappableProps) {
       onPress={onPress}
       onLayout={onLayout}
       hitSlop={slop}
+      tabIndex={tabIndex}
       style={style}
       testID={testID}
     >

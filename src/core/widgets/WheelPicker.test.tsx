@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { testIdOf } from '../testing/hostNodes';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { ArrowMove } from '../../platform/types';
 import { WHEEL_ITEM_HEIGHT, WHEEL_SETTLE_MS, WheelPicker, type WheelItem } from './WheelPicker';
 
 const ITEMS: WheelItem[] = [
@@ -29,7 +32,12 @@ function scrollTo(y: number): void {
   fireEvent.scroll(screen.getByTestId('wheel-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
 }
 
-beforeEach(() => jest.useFakeTimers());
+let fake: FakePlatform;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fake = installFakePlatform();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('WheelPicker', () => {
@@ -68,5 +76,29 @@ describe('WheelPicker', () => {
     scrollTo(-3 * WHEEL_ITEM_HEIGHT);
     act(() => jest.advanceTimersByTime(WHEEL_SETTLE_MS));
     expect(chosen()).toBe('A');
+  });
+
+  it('is one Tab stop, the chosen row, and says so', () => {
+    render(<Chooser start="B" />);
+    expect(screen.getByTestId('wheel').props.accessibilityRole).toBe('radiogroup');
+    expect(ITEMS.map((_, index) => screen.getByTestId(`wheel-item-${index}`).props.tabIndex)).toEqual([-1, 0, -1, -1]);
+  });
+
+  it.each<[string, ArrowMove[], string]>([
+    ['the next key chooses the row below', ['next'], 'C'],
+    ['the previous key chooses the row above', ['previous'], 'A'],
+    ['the next key stops at the last row', ['next', 'next', 'next', 'next'], 'D'],
+    ['the previous key stops at the first row', ['previous', 'previous'], 'A'],
+    ['End chooses the last row', ['last'], 'D'],
+    ['Home chooses the first row', ['last', 'first'], 'A'],
+  ])('%s, and the focus goes with the choice', (_, moves, expected) => {
+    render(<Chooser start="B" />);
+    const [group] = fake.focus.arrowNodes();
+    expect(testIdOf(group)).toBe('wheel');
+    for (const move of moves) act(() => fake.focus.pressArrow(group, move));
+    expect(chosen()).toBe(expected);
+    const index = ITEMS.findIndex((item) => item.value === expected);
+    expect(checked()[index]).toBe(true);
+    expect(testIdOf(fake.focus.focused.at(-1))).toBe(`wheel-item-${index}`);
   });
 });

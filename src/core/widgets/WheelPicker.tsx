@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { platform } from '../../platform/current';
+import type { ArrowMove } from '../../platform/types';
 import { MIN_HIT_SIZE } from './hitArea';
 import { Tappable } from './Tappable';
 import { palette } from '../palette';
@@ -30,13 +32,22 @@ function clampIndex(index: number, count: number): number {
   return Math.max(0, Math.min(count - 1, index));
 }
 
+function movedTo(move: ArrowMove, from: number, count: number): number {
+  if (move === 'first') return 0;
+  if (move === 'last') return count - 1;
+  return clampIndex(from + (move === 'next' ? 1 : -1), count);
+}
+
 /**
  * A single-choice wheel: the row that comes to rest in the middle is chosen, and a tap on a row
  * chooses it too. Settling is detected from the scroll offset itself, because the browser build
- * reports no end of momentum.
+ * reports no end of momentum. It is a radio group: one Tab stop, the chosen row, whose arrow keys choose the row
+ * above or below (Home and End the first and the last).
  */
 export function WheelPicker({ items, selected, onChange, testID = 'wheel', accessibilityLabel }: Props) {
   const scroller = useRef<ScrollView>(null);
+  const group = useRef<View>(null);
+  const rows = useRef<(View | null)[]>([]);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const selectedIndex = Math.max(
     0,
@@ -65,6 +76,18 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
     if (index !== current) report(rows[index].value);
   };
 
+  useEffect(
+    () =>
+      platform().focus.onArrowKeys(group.current, 'both', (move) => {
+        const { items: current, selectedIndex: at } = latest.current;
+        const index = movedTo(move, at, current.length);
+        choose(index);
+        platform().focus.focusControl(rows.current[index]);
+      }),
+    // `choose` reads everything it needs from `latest`.
+    [],
+  );
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = event.nativeEvent.contentOffset.y;
     if (settle.current) clearTimeout(settle.current);
@@ -81,7 +104,7 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
       testID={testID}
       accessibilityRole="radiogroup"
       accessibilityLabel={accessibilityLabel}
-      aria-valuetext={items[selectedIndex]?.label ?? ''}
+      ref={group}
     >
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
@@ -101,10 +124,14 @@ export function WheelPicker({ items, selected, onChange, testID = 'wheel', acces
           return (
             <Tappable
               key={item.value}
+              ref={(view) => {
+                rows.current[index] = view;
+              }}
               role="radio"
               checked={isSelected}
               text={item.label}
               textStyle={[styles.label, isSelected && styles.selected]}
+              tabIndex={isSelected ? 0 : -1}
               onPress={() => choose(index)}
               style={styles.row}
               testID={`${testID}-item-${index}`}

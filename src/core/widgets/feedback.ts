@@ -16,6 +16,8 @@ export interface AlertSpec {
 
 export interface ChoiceSheetSpec {
   title: string;
+  /** The sheet's name for a screen reader where it shows no title. */
+  label?: string;
   options: { text: string; onPress: () => void }[];
   cancelText: string;
   onCancel?: () => void;

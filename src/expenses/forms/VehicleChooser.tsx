@@ -1,12 +1,17 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../core/protocol/reply';
+import { DialogFrame } from '../../core/widgets/DialogFrame';
 import { fixedRowLayout, LIST_WINDOW } from '../../core/widgets/listWindow';
 import { positionKey } from '../../core/widgets/RecordList';
 import { Tappable } from '../../core/widgets/Tappable';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import type { VehicleRow } from './chooserRows';
+import { VEHICLE_LABEL } from './entryForms';
 import { palette } from '../../core/palette';
+
+/** The grid shows no title: it is named by the field it fills. */
+const CHOOSER_NAME = VEHICLE_LABEL.replace(/[：:]$/, '');
 
 const COLUMNS = 4;
 export const VEHICLE_ROW_HEIGHT = 48;
@@ -31,7 +36,7 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
   useModalBackKey(open, onDismiss);
   if (!open) return null;
   return (
-    <View style={styles.cover} aria-modal testID="vehicle-chooser">
+    <DialogFrame title={CHOOSER_NAME} style={styles.cover} testID="vehicle-chooser">
       <FlatList
         data={vehicles}
         numColumns={COLUMNS}
@@ -54,7 +59,7 @@ export function VehicleChooser({ open, vehicles, onChoose, onDismiss }: Props) {
           </Tappable>
         )}
       />
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -7,6 +7,7 @@ import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { useLoadedSettings } from '../../core/hooks/useLoadedSettings';
 import { showChoiceSheet, showToast } from '../../core/widgets/feedback';
+import { STORE_MAP_TITLE } from '../signRowTexts';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { platform } from '../../platform/current';
 import type { MapMarker, Position } from '../../platform/types';
@@ -51,7 +52,7 @@ function positionOf(latitude: string, longitude: string): Position | null {
 }
 
 const STORES_MAP: MapScreenSpec = {
-  title: '门店地图',
+  title: STORE_MAP_TITLE,
   navigates: true,
   positionFailureToast: GPS_WEAK_TOAST,
   backKeyOpensSign: true,
@@ -115,6 +116,7 @@ function MapScreen({ spec }: { spec: MapScreenSpec }) {
     }
     showChoiceSheet({
       title: '',
+      label: '导航',
       options: kinds.map((kind) => ({ text: APP_NAMES[kind], onPress: () => navigateTo(store, kind) })),
       cancelText: CANCEL_TEXT,
       // The sheet waits behind the map app; only "取消" and the back key close it.

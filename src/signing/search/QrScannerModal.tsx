@@ -4,9 +4,12 @@ import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../images';
 import { showToast } from '../../core/widgets/feedback';
 import { Tappable } from '../../core/widgets/Tappable';
+import { useDialogFocus } from '../../core/widgets/useDialogFocus';
 import { useModalBackKey } from '../../core/widgets/useModalBackKey';
 import { platform } from '../../platform/current';
 import { palette } from '../../core/palette';
+
+export const SCANNER_TITLE = '扫码';
 
 /** Shown when the camera cannot be had; the field still takes the number by hand. */
 export const CAMERA_UNAVAILABLE_TOAST = '无法使用相机，请输入单号';
@@ -22,7 +25,7 @@ interface Props {
 export function QrScannerModal({ visible, onClose, onRead }: Props) {
   useModalBackKey(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={SCANNER_TITLE}>
       {visible && <ScannerPage onClose={onClose} onRead={onRead} />}
     </Modal>
   );
@@ -31,6 +34,7 @@ export function QrScannerModal({ visible, onClose, onRead }: Props) {
 /** Created at each opening, so that each opening asks for the camera again. */
 function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
   const [granted, setGranted] = useState(false);
+  const dialog = useDialogFocus(SCANNER_TITLE);
   const latest = useRef({ onClose, onRead });
   useLayoutEffect(() => {
     latest.current = { onClose, onRead };
@@ -71,13 +75,13 @@ function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
 
   const { CameraView } = platform().qrScanner;
   return (
-    <View style={styles.page} testID="qr-scanner">
+    <View style={styles.page} ref={dialog} testID="qr-scanner">
       <View style={styles.bar}>
         <Tappable role="button" label="返回" onPress={onClose} style={styles.side} testID="scanner-back">
           <Image source={images.header.back} style={styles.back} />
         </Tappable>
         <Text style={styles.title} accessibilityRole="header">
-          扫码
+          {SCANNER_TITLE}
         </Text>
         <View style={styles.side} />
       </View>

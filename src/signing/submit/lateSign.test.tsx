@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -14,6 +14,9 @@ import { SignScreen } from '../SignScreen';
 import { advance, createSigningWorld, flush, type SigningWorld } from '../testing/signingHarness';
 import { SIGN_SCREENS, type SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
+
+// These tests read every page of the pager; the pages beside the one shown are out of the accessibility tree.
+configure({ defaultIncludeHiddenElements: true });
 
 // A sign answered "2" whose screen the driver leaves for `Sign` while the login is renewed: the order lists were
 // loaded before the sign went through, so the sign that the renewal finishes has them load again.

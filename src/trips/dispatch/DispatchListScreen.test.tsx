@@ -187,6 +187,16 @@ describe('the dispatch list family: what each member asks for and shows', () => 
     expect(opened.mock.calls).toEqual([[route, params]]);
   });
 
+  it('reads each row as one item and names each button with its dispatch', async () => {
+    await openList('driverStart');
+    expect(rows().map((row) => row.props['aria-label'])).toEqual([
+      `派车单号:PC-001，车牌号:沪A12345，${statusTexts()[0]}`,
+      `派车单号:7，车牌号:沪B54321，${statusTexts()[1]}`,
+    ]);
+    expect(within(rows()[1]).getByRole('button', { name: '发车确认 7' })).toBeTruthy();
+    expect(within(rows()[0]).getByRole('button', { name: '查看运单 PC-001' })).toBeTruthy();
+  });
+
   it('returnTrip passes a numeric start mileage on as a number', async () => {
     await openList('returnTrip');
     fireEvent.press(within(rows()[0]).getByText('回程登记'));

@@ -68,6 +68,7 @@ export function DispatchList({ name }: { name: DispatchListName }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListEmptyComponent={member.emptyState ? <EmptyState /> : null}
+        role={rows.length > 0 ? 'list' : undefined}
         testID="dispatch-list"
       />
     </View>

@@ -43,8 +43,18 @@ function DispatchRowBlock({ row, member, gobackClick, onOpen }: Props) {
     </>
   );
   const padded = { paddingVertical: toDipsHeight(20), paddingHorizontal: toDipsWidth(30) };
+  // A screen reader takes the row as one item and each button with the dispatch it acts on.
+  const dispcd = textOf(row.dispcd);
+  const rowName = [`派车单号:${dispcd}`, `车牌号:${textOf(row.vehno)}`, status]
+    .filter((part) => part !== '')
+    .join('，');
   return (
-    <View style={[styles.block, { marginTop: toDipsHeight(16) }]} testID="dispatch-row">
+    <View
+      style={[styles.block, { marginTop: toDipsHeight(16) }]}
+      role="listitem"
+      aria-label={rowName}
+      testID="dispatch-row"
+    >
       {upperPress === null ? (
         <View style={[styles.upper, padded]}>{upper}</View>
       ) : (
@@ -67,7 +77,14 @@ function DispatchRowBlock({ row, member, gobackClick, onOpen }: Props) {
       {member.buttons.length > 0 && (
         <View style={styles.buttons}>
           {member.buttons.map((button) => (
-            <RowButton key={button.title} spec={button} row={row} gobackClick={gobackClick} onOpen={onOpen} />
+            <RowButton
+              key={button.title}
+              spec={button}
+              name={`${button.title} ${dispcd}`}
+              row={row}
+              gobackClick={gobackClick}
+              onOpen={onOpen}
+            />
           ))}
         </View>
       )}
@@ -90,17 +107,19 @@ function CountBox({ children }: { children: ReactNode }) {
 
 interface ButtonProps {
   spec: RowButtonSpec;
+  name: string;
   row: DispatchRow;
   gobackClick: boolean;
   onOpen: Props['onOpen'];
 }
 
-function RowButton({ spec, row, gobackClick, onOpen }: ButtonProps) {
+function RowButton({ spec, name, row, gobackClick, onOpen }: ButtonProps) {
   const disabled = spec.guarded && gobackClick;
   return (
     <Tappable
       role="button"
       text={spec.title}
+      label={name}
       textStyle={[styles.buttonText, { fontSize: toDipsWidth(28) }]}
       disabled={disabled}
       onPress={() => onOpen(spec.target(row), spec.guarded)}

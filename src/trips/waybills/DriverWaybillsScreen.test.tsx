@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { emit } from '../../core/events';
 import { openRoute } from '../../core/navigation';
@@ -7,6 +7,9 @@ import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { DriverWaybillsScreen } from './DriverWaybillsScreen';
 import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
+
+// These tests read every page of the pager; the pages beside the one shown are out of the accessibility tree.
+configure({ defaultIncludeHiddenElements: true });
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
