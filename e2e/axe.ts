@@ -8,25 +8,6 @@ import { resultsDir } from './harness';
 /** The rule sets the app is held to. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'best-practice'];
 
-/**
- * Failing nodes left out of the count for now, each with the reason: the controls branch (one pressable with a role
- * and a name, one palette, fields named by their captions) answers them. Once it is merged, this list goes.
- */
-export const LEFT_TO_THE_CONTROLS_BRANCH: readonly { rule: string; reason: string; node?: RegExp }[] = [
-  { rule: 'color-contrast', reason: 'the palette with AA contrast' },
-  {
-    rule: 'aria-prohibited-attr',
-    reason: 'a label on a view without a role (header controls, backdrops, carousel dots): the shared pressable',
-    // The element's own tag carries aria-label and no role.
-    node: /^<[a-z]+ (?![^>]*\brole=)[^>]*\baria-label=/,
-  },
-  { rule: 'label', reason: 'form fields named by their captions' },
-];
-
-function leftToTheControlsBranch(rule: string, html: string): boolean {
-  return LEFT_TO_THE_CONTROLS_BRANCH.some((entry) => entry.rule === rule && (entry.node?.test(html) ?? true));
-}
-
 export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
 const IMPACTS: readonly Impact[] = ['critical', 'serious', 'moderate', 'minor'];
 
@@ -41,17 +22,13 @@ export interface StateCheck {
 
 /** Runs axe over the page as it is and counts the failing nodes by impact. */
 export async function checkState(page: Page, state: string): Promise<StateCheck> {
-  const results = await new AxeBuilder({ page })
-    .withTags(AXE_TAGS)
-    .disableRules(LEFT_TO_THE_CONTROLS_BRANCH.filter((entry) => !entry.node).map((entry) => entry.rule))
-    .analyze();
+  const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const counts: Record<Impact, number> = { critical: 0, serious: 0, moderate: 0, minor: 0 };
   const blocking: string[] = [];
   const rules: Record<string, number> = {};
   for (const violation of results.violations) {
-    const counted = violation.nodes.filter((node) => !leftToTheControlsBranch(violation.id, node.html));
-    if (counted.length > 0) rules[violation.id] = counted.length;
-    for (const node of counted) {
+    if (violation.nodes.length > 0) rules[violation.id] = violation.nodes.length;
+    for (const node of violation.nodes) {
       const impact = (node.impact ?? violation.impact ?? 'minor') as Impact;
       counts[IMPACTS.includes(impact) ? impact : 'minor'] += 1;
       if (impact === 'critical' || impact === 'serious') {
