@@ -278,3 +278,19 @@ describe('alerts and sheets as dialogs', () => {
     expect(fake.focus.heldDialogs).toEqual(['第二']);
   });
 });
+
+describe('the layer', () => {
+  it('lies over the screens only while it shows something', () => {
+    const { toJSON } = render(<FeedbackHost />);
+    // A transparent cover left over the screens would hide their colours from the contrast check.
+    expect(toJSON()).toBeNull();
+    act(() => showToast('a'));
+    expect(toJSON()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(TOAST_MS));
+    expect(toJSON()).toBeNull();
+    act(() => showAlert({ title: '提示', buttons: [{ text: '确定' }] }));
+    expect(toJSON()).not.toBeNull();
+    fireEvent.press(screen.getByText('确定'));
+    expect(toJSON()).toBeNull();
+  });
+});

@@ -76,6 +76,8 @@ export function FeedbackHost() {
     if (top) closeThen(top.id, cancelActionOf(top));
   });
 
+  // With nothing to show, no layer lies over the screens: a transparent cover hides their colours from a contrast check.
+  if (modal === undefined && toasts.length === 0) return null;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {modal && (
