@@ -34,6 +34,20 @@ async function check(page: Page, state: string, into: StateCheck[]): Promise<voi
   // An animated change settles first, so that axe sees the screen and not a frame between two.
   await page.waitForTimeout(0);
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // A tab fades in: until the screens shown are fully opaque, their colours are not the ones the driver reads.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('main'))
+        .filter((main) => main.closest('[inert], [aria-hidden="true"]') === null)
+        .every((main) => {
+          for (let node: Element | null = main; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        }),
+    undefined,
+    WAIT,
+  );
   const result = await checkState(page, state);
   into.push(result);
   checks.push(result);
