@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { images } from '../../images';
@@ -14,14 +15,19 @@ export function ClearableField({ showClear, onClear, clearLabel = '清除', ...i
   return (
     <View style={styles.box}>
       <TextInput style={styles.input} placeholderTextColor="#aaaaaa" {...input} />
-      {showClear && (
-        <Pressable accessibilityRole="button" accessibilityLabel={clearLabel} onPress={onClear} hitSlop={8}>
-          <Image source={images.clear} style={styles.clear} />
-        </Pressable>
-      )}
+      {showClear && <ClearMark label={clearLabel} onClear={onClear} />}
     </View>
   );
 }
+
+/** Apart from the text, so that a key redraws the text alone. */
+const ClearMark = memo(function ClearMark({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onClear} hitSlop={8}>
+      <Image source={images.clear} style={styles.clear} />
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   box: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_EXCEPTION_TYPE } from '../../core/exceptionTypes';
@@ -8,13 +8,13 @@ import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { localTimeText } from '../../core/time/localTimeText';
-import { ClearableField } from '../../core/widgets/ClearableField';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { ExceptionEntries } from '../../core/widgets/ExceptionEntries';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { useRemarkScroll } from '../../core/widgets/useRemarkScroll';
 import { formStyles } from '../../core/widgets/formStyles';
+import { NO_RECEIVER, ReceiverField, type Receiver } from './ReceiverField';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
 
@@ -28,8 +28,8 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   const route = useRoute();
   const order = readOrder(route.params);
 
-  const [signPeople, setSignPeople] = useState('');
-  const [label, setLabel] = useState<0 | 1>(0);
+  // Kept by its field, which alone redraws as the driver types; the submission reads it when it runs.
+  const receiver = useRef<Receiver>(NO_RECEIVER);
   const [birthday, setBirthday] = useState(() => localTimeText(new Date()));
   const [pickerShown, setPickerShown] = useState(false);
   const [initId, setInitId] = useState<string>(DEFAULT_EXCEPTION_TYPE);
@@ -44,7 +44,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   const { busy, submit } = useSignSubmission(
     config,
     order,
-    { signPeople, label, birthday, initId, remarks },
+    () => ({ ...receiver.current, birthday, initId, remarks }),
     { current, refresh },
     photosPending,
   );
@@ -55,14 +55,6 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
 
   const { form, onRemarksLayout, onRemarksFocus, onRemarksBlur } = useRemarkScroll();
 
-  const changeReceiver = (text: string) => {
-    setSignPeople(text);
-    setLabel(1);
-  };
-  const clearReceiver = () => {
-    setSignPeople('');
-    setLabel(0);
-  };
   const confirmTime = (picked: Date) => {
     setBirthday(localTimeText(picked));
     setPickerShown(false);
@@ -74,14 +66,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
       <ScrollView ref={form} style={formStyles.screen} keyboardShouldPersistTaps="handled" testID="sign-form">
         <View style={formStyles.line}>
           <Text style={formStyles.caption}>签收人：</Text>
-          <ClearableField
-            value={signPeople}
-            onChangeText={changeReceiver}
-            showClear={label === 1}
-            onClear={clearReceiver}
-            placeholder="请输入名字"
-            testID="sign-receiver"
-          />
+          <ReceiverField entry={receiver} />
         </View>
         <Pressable
           accessibilityRole="button"
