@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { Image, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabRoute } from '../core/navigation';
 import { images } from '../images';
+import { Picture } from '../platform/Picture';
 import { TAB_SCREENS } from './tabScreens';
 
 const Tabs = createBottomTabNavigator();
@@ -56,7 +57,7 @@ export function TabContainer() {
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused }) => (
-              <Image source={focused ? tab.icons.on : tab.icons.off} style={{ width: 30, height: 30 }} />
+              <Picture source={focused ? tab.icons.on : tab.icons.off} style={{ width: 30, height: 30 }} />
             ),
           }}
         />

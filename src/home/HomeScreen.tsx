@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEvent } from '../core/hooks/useAppEvent';
 import { openRoute, useTapGuard } from '../core/navigation';
@@ -7,6 +7,7 @@ import { knownLogin } from '../core/store/loginState';
 import { readStoredRecord } from '../core/store/userRecord';
 import { Carousel } from '../core/widgets/Carousel';
 import { images } from '../images';
+import { Picture } from '../platform/Picture';
 import { FEATURE_GRID } from './featureGrid';
 
 type LoginState = '' | 0 | 1;
@@ -55,7 +56,7 @@ export function HomeScreen() {
   if (userId !== 1) {
     return (
       <View style={styles.invite}>
-        <Image source={images.logo} style={styles.logo} />
+        <Picture source={images.logo} style={styles.logo} />
         <Pressable accessibilityRole="link" onPress={() => openRoute('Login', {})} hitSlop={12}>
           <Text style={styles.inviteText}>点击去登录</Text>
         </Pressable>
@@ -70,7 +71,7 @@ export function HomeScreen() {
         {FEATURE_GRID.map((section) => (
           <View key={section.title} style={styles.section}>
             <View style={styles.sectionHeader}>
-              <Image source={section.picture} style={styles.sectionPicture} />
+              <Picture source={section.picture} style={styles.sectionPicture} />
               <Text style={styles.sectionTitle}>{section.title}</Text>
             </View>
             <View style={styles.tiles}>
@@ -84,7 +85,7 @@ export function HomeScreen() {
                   onPress={guard(() => openRoute(tile.route))}
                   style={styles.tile}
                 >
-                  <Image source={tile.picture} style={styles.tilePicture} />
+                  <Picture source={tile.picture} style={styles.tilePicture} />
                   <Text style={styles.tileLabel}>{tile.label}</Text>
                 </Pressable>
               ))}
