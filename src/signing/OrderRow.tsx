@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
+import { Picture } from '../platform/Picture';
 import { fieldText, ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
 import { distanceText, signStatusText } from './signRowTexts';
 import {
@@ -78,7 +79,7 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               style={styles.addressLink}
               testID="address-line"
             >
-              <Image source={images.locationMark} style={styles.mark} />
+              <Picture source={images.locationMark} style={styles.mark} />
               <Text style={styles.addressText}>{fieldText(row.adrinfo)}</Text>
             </Pressable>
             <Pressable
@@ -88,7 +89,7 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               hitSlop={8}
               testID="dial-button"
             >
-              <Image source={images.phone} style={styles.phone} />
+              <Picture source={images.phone} style={styles.phone} />
             </Pressable>
           </View>
           <View style={styles.bar}>

@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { platform } from '../../platform/current';
+import { Picture } from '../../platform/Picture';
 import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
 import { NavigateMark } from './NavigateMark';
@@ -43,12 +44,12 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
       <View style={styles.side}>
         {left === 'goBack' && (
           <Pressable testID="header-left" accessibilityLabel="返回" onPress={runLeft} hitSlop={8}>
-            <Image source={images.header.back} style={styles.icon} />
+            <Picture source={images.header.back} style={styles.icon} />
           </Pressable>
         )}
         {left === 'platformBack' && (
           <Pressable testID="header-left" accessibilityLabel="返回" onPress={runLeft} style={styles.row} hitSlop={8}>
-            <Image source={images.header.back} style={styles.icon} />
+            <Picture source={images.header.back} style={styles.icon} />
             <Text style={styles.backLabel}>返回</Text>
           </Pressable>
         )}
@@ -59,7 +60,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
       <View style={[styles.side, styles.right]}>
         {right !== 'none' && (
           <Pressable testID="header-right" accessibilityLabel={RIGHT_LABELS[right]} onPress={runRight} hitSlop={8}>
-            {right === 'navigate' ? <NavigateMark /> : <Image source={images.header[right]} style={styles.icon} />}
+            {right === 'navigate' ? <NavigateMark /> : <Picture source={images.header[right]} style={styles.icon} />}
           </Pressable>
         )}
       </View>
