@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
+import { Picture } from '../../platform/Picture';
 import { canAddPhoto, type PhotoAttachment } from './photoList';
 
 export const ADD_PHOTO_TEXT = '+添加图片';
@@ -21,7 +22,12 @@ export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
     <View style={styles.row}>
       {photos.map((photo, index) => (
         <View key={`${index}:${photo.uri}`} style={styles.tile} testID={`photo-tile-${index}`}>
-          <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" testID={`photo-image-${index}`} />
+          <Picture
+            source={{ uri: photo.uri }}
+            style={styles.photo}
+            resizeMode="cover"
+            testID={`photo-image-${index}`}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={DELETE_PHOTO_LABEL}
