@@ -12,6 +12,12 @@ import type { RowRoute } from './rowRoutes';
 /** Rows are keyed by their order code. */
 export const ORDER_ROW_KEY = 'ordercd';
 
+/**
+ * Enough order blocks to fill the list on a tall phone (a block is some 200 points high at the least), and no more:
+ * the first draw of a list waits for every block in it, and the rest follow in the frames after.
+ */
+const FIRST_ROWS = 4;
+
 interface Props {
   rows: readonly DispatchDetail[];
   /** What each row offers. */
@@ -52,7 +58,15 @@ export function OrderRowList({ rows, actionsOf, showDistance, normalSignNumber, 
   );
 
   if (rows.length === 0) return <View style={styles.fill}>{empty}</View>;
-  return <RecordList data={rows} keyExtractor={keyOf} renderItem={renderItem} testID={testID} />;
+  return (
+    <RecordList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={FIRST_ROWS}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
 import { LIST_WINDOW } from './listWindow';
 
-type Passed = 'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'extraData' | 'testID';
+type Passed =
+  'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'extraData' | 'testID' | 'initialNumToRender';
 
 export type RecordListProps<Row> = Pick<FlatListProps<Row>, Passed> & {
   keyExtractor: (row: Row, index: number) => string;
