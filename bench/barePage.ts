@@ -48,6 +48,7 @@ export interface BarePage {
   setCpuSlowdown(rate: number): Promise<void>;
   /** Any other DevTools command, sent to the page. */
   send(method: string, params?: Record<string, unknown>): Promise<unknown>;
+  /** Closes the page; its browser stays. */
   close(): Promise<void>;
 }
 
@@ -121,15 +122,37 @@ function stopped(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts a Chromium with one page at 390x844 (touch, zh-CN, a granted position in Nanjing) that runs `initScript`. */
-export async function openBarePage(executablePath: string, url: string, initScript: string): Promise<BarePage> {
+export interface BareBrowser {
+  /** A new page at 390x844 (touch, zh-CN, a granted position in Nanjing) that runs `initScript`, opened at `url`. */
+  openPage(url: string): Promise<BarePage>;
+  close(): Promise<void>;
+}
+
+/** Starts a Chromium of its own whose pages run `initScript` before their own scripts. */
+export async function launchBareBrowser(executablePath: string, initScript: string): Promise<BareBrowser> {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'tms-bench-bare-'));
   const child = spawn(executablePath, [...chromiumArgs, ...BARE_ARGS, `--user-data-dir=${profile}`, 'about:blank'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
   });
   const pipe = new Pipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
-  const created = await pipe.send('Target.createTarget', { url: 'about:blank' });
-  const attached = await pipe.send('Target.attachToTarget', { targetId: field(created, 'targetId'), flatten: true });
+  return {
+    openPage: (url) => openPage(pipe, url, initScript),
+    async close() {
+      await pipe.send('Browser.close').catch(() => undefined);
+      const exited = stopped(child);
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(timer);
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+async function openPage(pipe: Pipe, url: string, initScript: string): Promise<BarePage> {
+  // A window of its own: a page in a background tab of another would draw no frames.
+  const created = await pipe.send('Target.createTarget', { url: 'about:blank', newWindow: true });
+  const targetId = field(created, 'targetId');
+  const attached = await pipe.send('Target.attachToTarget', { targetId, flatten: true });
   const sessionId = String(field(attached, 'sessionId'));
   const send = (method: string, params: Record<string, unknown> = {}) => pipe.send(method, params, sessionId);
 
@@ -191,12 +214,7 @@ export async function openBarePage(executablePath: string, url: string, initScri
     },
     send,
     async close() {
-      await pipe.send('Browser.close').catch(() => undefined);
-      const exited = stopped(child);
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
-      await exited;
-      clearTimeout(timer);
-      rmSync(profile, { recursive: true, force: true });
+      await pipe.send('Target.closeTarget', { targetId }).catch(() => undefined);
     },
   };
 }

@@ -15,22 +15,37 @@ export const FIRST_TEXT = '点击去登录';
 /** A section title of the feature grid, shown once Home knows the driver is logged in. */
 export const GRID_TEXT = '车辆管理';
 
-export type MarkName = 'first-text' | 'grid' | 'tap' | 'order-row';
+export type MarkName = 'first-text' | 'grid' | 'tap' | 'order-row' | 'screen' | 'screen-loading' | 'file' | 'thumbnail';
 
 // Runs in every page before its own scripts. Kept as text: the bench runs through a transpiler whose helpers do not
 // exist in the page. A mark is the performance.now() of the first animation frame after the watched thing entered
-// the document (or after the tap), i.e. the frame that paints it; marks count from the page's navigation start.
-// Only added nodes are looked at, so the watching costs the page next to nothing.
+// the document (for a picture, once it is decoded), i.e. the frame that paints it; "tap" and "file" are the moment
+// of the touch and of the chosen file's change event. Marks count from the page's navigation start. Only added nodes
+// are looked at, so the watching costs the page next to nothing. Keys are timed by what they keep the page busy:
+// from the keydown to the end of its task, plus the rendering of the frame after it (the wait for that frame is
+// idle time, left out so that the figure does not snap to frames).
 export const PAGE_MARKS = `(() => {
   const marks = {};
   const watchers = [];
   const waiting = {};
   let tapArmed = false;
-  const markAtFrame = (name) => requestAnimationFrame(() => {
-    marks[name] = performance.now();
-    for (const resolve of waiting[name] || []) resolve(marks[name]);
+  const settle = (name, value) => {
+    marks[name] = value;
+    for (const resolve of waiting[name] || []) resolve(value);
     delete waiting[name];
-  });
+  };
+  const markAtFrame = (name) => requestAnimationFrame(() => settle(name, performance.now()));
+  // A picture paints on the first frame after it is decoded; a canvas holds its pixels already.
+  const markWhenPainted = (name, node) => {
+    const picture = node.nodeType === Node.ELEMENT_NODE && (node.matches('img') ? node : node.querySelector('img'));
+    if (picture && picture.decode) picture.decode().then(() => markAtFrame(name), () => markAtFrame(name));
+    else markAtFrame(name);
+  };
+  const afterTask = (then) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(null);
+  };
   const matches = (node, watcher) => {
     if (watcher.text !== undefined) {
       const text = node.nodeType === Node.TEXT_NODE ? node.data : node.textContent;
@@ -39,16 +54,18 @@ export const PAGE_MARKS = `(() => {
     if (node.nodeType !== Node.ELEMENT_NODE) return false;
     const found = node.matches(watcher.selector) ? [node] : [];
     found.push(...node.querySelectorAll(watcher.selector));
-    return found.some((element) => watcher.containing === undefined || element.textContent.includes(watcher.containing));
+    return found.find((element) => watcher.containing === undefined || element.textContent.includes(watcher.containing));
   };
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       const nodes = record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
       for (const node of nodes) {
         for (const watcher of watchers) {
-          if (!watcher.seen && matches(node, watcher)) {
+          const found = watcher.seen ? null : matches(node, watcher);
+          if (found) {
             watcher.seen = true;
-            markAtFrame(watcher.name);
+            if (watcher.painted) markWhenPainted(watcher.name, found);
+            else markAtFrame(watcher.name);
           }
         }
       }
@@ -62,6 +79,28 @@ export const PAGE_MARKS = `(() => {
   };
   addEventListener('pointerdown', onTap, true);
   addEventListener('touchstart', onTap, true);
+  let fileArmed = false;
+  addEventListener('change', (event) => {
+    if (!fileArmed || !(event.target instanceof HTMLInputElement) || event.target.type !== 'file') return;
+    fileArmed = false;
+    marks.file = performance.now();
+  }, true);
+  const keys = [];
+  const keyWaiters = [];
+  const keyTimed = () => {
+    for (let index = keyWaiters.length - 1; index >= 0; index -= 1) {
+      if (keys.length >= keyWaiters[index].count) keyWaiters.splice(index, 1)[0].resolve(keys.length);
+    }
+  };
+  addEventListener('keydown', () => {
+    const down = performance.now();
+    afterTask((taskEnd) => requestAnimationFrame((frame) => {
+      afterTask((rendered) => {
+        keys.push(taskEnd - down + (rendered - frame));
+        keyTimed();
+      });
+    }));
+  }, true);
   const watch = (watcher) => {
     delete marks[watcher.name];
     for (let index = watchers.length - 1; index >= 0; index -= 1) if (watchers[index].name === watcher.name) watchers.splice(index, 1);
@@ -71,6 +110,15 @@ export const PAGE_MARKS = `(() => {
     marks,
     watch,
     armTap() { delete marks.tap; tapArmed = true; },
+    armFile() { delete marks.file; fileArmed = true; },
+    keys,
+    // Resolves once that many keys have been timed.
+    whenKeys(count) {
+      return new Promise((resolve) => {
+        keyWaiters.push({ count, resolve });
+        keyTimed();
+      });
+    },
     // Resolves with the mark once it is taken; unlike polling for it, waiting costs the page nothing meanwhile.
     whenMarked(name) {
       return name in marks ? Promise.resolve(marks[name]) : new Promise((resolve) => (waiting[name] ||= []).push(resolve));
@@ -124,27 +172,47 @@ export async function throttle(page: Page, rate: number): Promise<void> {
 
 /** The mark's time in ms since the page's navigation start; throws when the page took none. */
 export async function markOf(page: Page, name: MarkName): Promise<number> {
-  // The mark is taken on the frame after the thing appeared: wait for it rather than read too early.
-  const handle = await page.waitForFunction(
-    `window.__benchMarks && window.__benchMarks.marks[${JSON.stringify(name)}]`,
-    undefined,
-    WAIT,
-  );
-  const value = (await handle.jsonValue()) as unknown;
-  await handle.dispose();
+  // The mark is taken on the frame after the thing appeared: wait for it rather than read too early. A promise the
+  // mark settles, not a polled predicate: the page's CSP forbids the string evaluation that polling would need.
+  const value = (await page.evaluate(
+    `Promise.race([window.__benchMarks.whenMarked(${JSON.stringify(name)}),
+      new Promise((resolve) => setTimeout(() => resolve(null), ${WAIT.timeout}))])`,
+  )) as unknown;
   if (typeof value !== 'number') throw new Error(`the page took no "${name}" mark`);
   return value;
 }
 
-/** Forgets the page's mark `name` and watches again for the first element matching `selector` (with that text). */
-export async function watchFor(page: Page, name: MarkName, selector: string, containing?: string): Promise<void> {
-  const watcher = { name, selector, containing };
+export interface WatchOptions {
+  /** Only an element whose text contains this. */
+  containing?: string;
+  /** Marks the frame after the picture in the element is decoded, rather than the frame after it came. */
+  painted?: boolean;
+}
+
+/** Forgets the page's mark `name` and watches again for the first element matching `selector`. */
+export async function watchFor(
+  page: Page,
+  name: MarkName,
+  selector: string,
+  options: WatchOptions = {},
+): Promise<void> {
+  const watcher = { name, selector, ...options };
   await page.evaluate(`window.__benchMarks.watch(${JSON.stringify(watcher)})`);
+}
+
+/** Whether the page took mark `name` (without waiting for it). */
+export async function hasMark(page: Page, name: MarkName): Promise<boolean> {
+  return (await page.evaluate(`Boolean(window.__benchMarks.marks[${JSON.stringify(name)}])`)) === true;
 }
 
 /** The next touch or pointer press in the page sets the "tap" mark. */
 export async function armTap(page: Page): Promise<void> {
   await page.evaluate('window.__benchMarks.armTap()');
+}
+
+/** The next change event of a file input in the page sets the "file" mark. */
+export async function armFile(page: Page): Promise<void> {
+  await page.evaluate('window.__benchMarks.armFile()');
 }
 
 /** The page's JS heap in MB after a full garbage collection, read over CDP. */

@@ -1,7 +1,9 @@
-// The three web builds the bench compares: the app, and two floors built the same way (`expo export --platform web`,
-// offline): an empty react-native-web app and one with only the app's navigation shape. Each floor is a tiny Expo
-// project made in a temp folder outside the repo (so that no tool of the repo crawls it) whose node_modules is a
-// link to the repo's, so it bundles the very same library versions.
+// The web builds the bench compares: the app, and floors built the same way (`expo export --platform web`, offline):
+// an empty react-native-web app, one with only the app's navigation shape, that shape with one stack screen built
+// eagerly and lazily, and a lone text field. Each floor is a tiny Expo project made in a temp folder outside the repo
+// (so that no tool of the repo crawls it) whose node_modules is a link to the repo's, so it bundles the very same
+// library versions. The bare pages of bench/floors/bare (no framework at all) go beside the app's build, under
+// BARE_FLOOR_DIR, so that they reach the same server on the same origin as the app.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -9,7 +11,10 @@ import path from 'node:path';
 import { expoEnv, repoRoot, seconds } from '../scripts/expo-export.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 
-const FLOORS = ['empty', 'nav'];
+const FLOORS = ['empty', 'nav', 'stack', 'input'];
+
+/** The folder of the app's build that holds the bare floor pages; the bundle figures leave it out. */
+export const BARE_FLOOR_DIR = 'bench-floor';
 
 const FLOOR_INDEX = `import { registerRootComponent } from 'expo';
 
@@ -48,12 +53,12 @@ function markChinese(outDir) {
   writeFileSync(file, readFileSync(file, 'utf8').replace('<html lang="en">', '<html lang="zh-CN">'));
 }
 
-/** Writes the Expo project of one floor: its App.tsx from bench/floors/<name>, the rest generated. */
+/** Writes the Expo project of one floor: its sources from bench/floors/<name>, the rest generated. */
 function writeFloorProject(root, name) {
   const dir = path.join(root, `floor-${name}`);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  cpSync(path.join(repoRoot, 'bench', 'floors', name, 'App.tsx'), path.join(dir, 'App.tsx'));
+  cpSync(path.join(repoRoot, 'bench', 'floors', name), dir, { recursive: true });
   cpSync(path.join(repoRoot, 'babel.config.js'), path.join(dir, 'babel.config.js'));
   writeFileSync(path.join(dir, 'index.js'), FLOOR_INDEX);
   const slug = `bench-floor-${name}`;
@@ -85,12 +90,17 @@ export async function buildTargets(root = path.join(os.tmpdir(), 'tms-driver-ben
     app: path.join(root, 'app-dist'),
     floorEmpty: path.join(root, 'floor-empty', 'dist'),
     floorNav: path.join(root, 'floor-nav', 'dist'),
+    floorStack: path.join(root, 'floor-stack', 'dist'),
+    floorInput: path.join(root, 'floor-input', 'dist'),
   };
   const projects = Object.fromEntries(FLOORS.map((name) => [name, writeFloorProject(root, name)]));
   // One at a time: three Metro bundlers at once would only fight over the same cores.
   await exportWeb(repoRoot, dists.app, 'the app');
   await exportWeb(projects.empty, dists.floorEmpty, 'the empty floor');
   await exportWeb(projects.nav, dists.floorNav, 'the floor with navigation');
+  await exportWeb(projects.stack, dists.floorStack, 'the floor with a stack screen');
+  await exportWeb(projects.input, dists.floorInput, 'the floor with a text field');
+  cpSync(path.join(repoRoot, 'bench', 'floors', 'bare'), path.join(dists.app, BARE_FLOOR_DIR), { recursive: true });
   // Compressed copies as the app's own build makes them, so no build pays for compression while it is timed.
   for (const dir of Object.values(dists)) await precompress(dir, filesUnder(dir));
   return dists;

@@ -4,6 +4,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { BARE_FLOOR_DIR } from './buildTargets.mjs';
+
 export interface BundleSize {
   /** Gzipped bytes of the start scripts. */
   startGzip: number;
@@ -15,6 +17,7 @@ export interface BundleSize {
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
+    if (name === BARE_FLOOR_DIR) return []; // the bench's own pages beside the app's build
     const full = path.join(dir, name);
     if (statSync(full).isDirectory()) return jsFiles(full);
     return name.endsWith('.js') ? [full] : [];

@@ -1,7 +1,9 @@
-// `npm run bench`: the hot paths of a driver's day on this machine, then the web build in Chromium against two floors
-// built the same way (an empty react-native-web app, and one with only the app's navigation). Each figure is printed
-// with its budget or its ratio to a floor and the goal for that ratio; one that misses is marked OVER or MISS. The
-// bench is a measurement, not a test: it exits non-zero only when it could not run.
+// `npm run bench`: the hot paths of a driver's day on this machine, then the web build in Chromium against floors
+// built the same way (an empty react-native-web app, one with only the app's navigation, that one with a stack screen,
+// a lone text field) and bare pages without any framework (bench/floors). Each figure is printed with its budget or
+// its ratio to a floor and the goal for that ratio (report.ts); one that misses is marked OVER or MISS. Where a floor
+// does the same work as the app, the two are measured turn about in one run, sample by sample. The bench is a
+// measurement, not a test: it exits non-zero only when it could not run.
 import { performance } from 'node:perf_hooks';
 
 import { buildEnvelope } from '../src/core/protocol/envelope';
@@ -11,12 +13,8 @@ import { fieldText, urgentText } from '../src/core/orders/dispatchDetail';
 import { distanceText, signStatusText } from '../src/signing/signRowTexts';
 import { signListParams, PENDING_FILTERS } from '../src/signing/orderListParams';
 import { wgs84ToGcj02 } from '../src/platform/wgs84ToGcj02';
-import { SIGN_LIST_LOAD_DELAY_MS } from '../src/signing/useSignOrderRows';
-import { launchBrowser, serve, type Spread } from './browser';
-import { bundleSize, type BundleSize } from './bundleSize';
-import { measureRoundTrips } from './roundTrips';
-import { measureSignList } from './signList';
-import { measureStartup } from './startup';
+import { browserBench } from './browserBench';
+import { report } from './report';
 
 interface Result {
   name: string;
@@ -114,207 +112,11 @@ const held = listOf(detailOf(JSON.parse(body) as unknown).tdispatchdetaillist);
 collect();
 const heldMb = (process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024;
 
-function report(ok: boolean, value: string, budget: string, name: string): void {
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${value.padStart(9)} (budget ${budget})  ${name}`);
-}
-
-/** A figure against a base: its ratio and, when there is one, the most the ratio may be. */
-function reportRatio(
-  value: number,
-  unit: 'ms' | 'KB' | 'MB',
-  base: number,
-  baseName: string,
-  goal: number | null,
-  name: string,
-): void {
-  const ratio = value / base;
-  const shown = unit === 'KB' ? `${(value / 1024).toFixed(1)} KB` : `${value.toFixed(unit === 'MB' ? 1 : 0)} ${unit}`;
-  const mark = goal === null ? '    ' : ratio <= goal ? 'ok  ' : 'MISS';
-  const goalText = goal === null ? '' : ` (goal <= ${goal}x)`;
-  console.log(`${mark} ${shown.padStart(9)} = ${ratio.toFixed(2)}x ${baseName}${goalText}  ${name}`);
-}
-
-/** The fastest and slowest run, to show how much a median can be trusted. */
-const range = ({ min, max }: Spread): string => ` [runs ${min.toFixed(0)}-${max.toFixed(0)} ms]`;
-
-function info(value: string, name: string): void {
-  console.log(`     ${value.padStart(9)}  ${name}`);
-}
-
 console.log('Node, median of several rounds:');
 for (const result of results) {
   report(result.medianMs <= result.budgetMs, `${result.medianMs.toFixed(2)} ms`, `${result.budgetMs} ms`, result.name);
 }
 report(heldMb <= 40, `${heldMb.toFixed(1)} MB`, '40 MB', `heap held by ${held.length} rows`);
-
-interface Dists {
-  app: string;
-  floorEmpty: string;
-  floorNav: string;
-}
-
-function distsFromEnv(): Dists | null {
-  const app = process.env.BENCH_APP_DIST;
-  const floorEmpty = process.env.BENCH_FLOOR_EMPTY_DIST;
-  const floorNav = process.env.BENCH_FLOOR_NAV_DIST;
-  return app && floorEmpty && floorNav ? { app, floorEmpty, floorNav } : null;
-}
-
-function reportBundles(app: BundleSize, floorEmpty: BundleSize, floorNav: BundleSize): void {
-  console.log('\nStart JS (the scripts index.html loads), gzip -9:');
-  info(`${(floorEmpty.startGzip / 1024).toFixed(1)} KB`, 'floor: empty react-native-web app');
-  info(`${(floorNav.startGzip / 1024).toFixed(1)} KB`, 'floor with navigation (native stack over bottom tabs)');
-  const name = `the app (${app.startFiles} script${app.startFiles === 1 ? '' : 's'})`;
-  reportRatio(app.startGzip, 'KB', floorEmpty.startGzip, 'empty floor', null, name);
-  reportRatio(
-    app.startGzip,
-    'KB',
-    floorNav.startGzip,
-    'floor with navigation',
-    1.2,
-    `${name}, once every screen exists`,
-  );
-  info(`${(app.allGzip / 1024).toFixed(1)} KB`, `the app, all ${app.allFiles} JS files incl. chunks loaded on demand`);
-}
-
-const SIGN_SIZES = [50, 5000] as const;
-const RUNS = 7;
-// The list's marks fall on frames 16.7 ms apart, a good part of a 70 ms figure: more runs steady its median.
-const SIGN_RUNS = 11;
-
-async function browserBench(): Promise<void> {
-  const dists = distsFromEnv();
-  const chromiumPath = process.env.CHROMIUM_PATH;
-  if (!chromiumPath || !dists) {
-    console.log('\nskip the browser bench: CHROMIUM_PATH or the builds are not set (run it with `npm run bench`)');
-    return;
-  }
-  reportBundles(bundleSize(dists.app), bundleSize(dists.floorEmpty), bundleSize(dists.floorNav));
-
-  const browser = await launchBrowser();
-  const servers = await Promise.all([serve(dists.app), serve(dists.floorEmpty), serve(dists.floorNav)]);
-  const [app, floorEmpty, floorNav] = servers;
-  try {
-    let startedAt = Date.now();
-    const took = () => {
-      const seconds = ((Date.now() - startedAt) / 1000).toFixed(0);
-      startedAt = Date.now();
-      return `took ${seconds} s`;
-    };
-    const startup = await measureStartup(
-      browser,
-      { app: app.url, floorEmpty: floorEmpty.url, floorNav: floorNav.url },
-      RUNS,
-    );
-    console.log(
-      `\nStartup at 390x844, CPU 4x slower, median of ${startup.runs} runs, ms from navigation start (${took()}):`,
-    );
-    info(
-      `${startup.floorEmptyFirstText.median.toFixed(0)} ms`,
-      'floor: empty app, first text' + range(startup.floorEmptyFirstText),
-    );
-    info(
-      `${startup.floorNavFirstText.median.toFixed(0)} ms`,
-      'floor with navigation, first text' + range(startup.floorNavFirstText),
-    );
-    info(
-      `${startup.floorNavReload.median.toFixed(0)} ms`,
-      'floor with navigation, first text on a reload' + range(startup.floorNavReload),
-    );
-    const floorName = 'floor with navigation';
-    reportRatio(
-      startup.appFirstText.median,
-      'ms',
-      startup.floorNavFirstText.median,
-      floorName,
-      1.3,
-      `the app: first text (logged out, first load)${range(startup.appFirstText)}`,
-    );
-    reportRatio(
-      startup.appGridReload.median,
-      'ms',
-      startup.floorNavFirstText.median,
-      floorName,
-      1.3,
-      `the app: feature grid (logged in, reload)${range(startup.appGridReload)}`,
-    );
-    reportRatio(
-      startup.appGridReload.median,
-      'ms',
-      startup.floorNavReload.median,
-      `${floorName} reloaded`,
-      null,
-      'the app: feature grid (logged in, reload), like for like',
-    );
-    reportRatio(
-      startup.appGridColdStart.median,
-      'ms',
-      startup.floorNavFirstText.median,
-      floorName,
-      null,
-      `the app: feature grid (logged in, first load of a fresh context holding the login)${range(startup.appGridColdStart)}`,
-    );
-
-    const sign = await measureSignList(browser, chromiumPath, app, SIGN_SIZES, SIGN_RUNS);
-    console.log(
-      `\nSign, pending list, CPU 4x slower, median of ${sign.runs} runs: tap to first rows, less the fixed ${SIGN_LIST_LOAD_DELAY_MS} ms wait, in a page without the DevTools network capture (${took()}):`,
-    );
-    const [small, big] = sign.timings;
-    info(`${small.firstRowsMs.median.toFixed(0)} ms`, `${small.orders} orders${range(small.firstRowsMs)}`);
-    reportRatio(
-      big.firstRowsMs.median,
-      'ms',
-      small.firstRowsMs.median,
-      `${small.orders} orders`,
-      2,
-      `${big.orders} orders${range(big.firstRowsMs)}`,
-    );
-    // For comparison: Playwright's page copies and decodes every reply once more for its network capture.
-    const [capturedSmall, capturedBig] = sign.capturedTimings;
-    reportRatio(
-      capturedBig.firstRowsMs.median,
-      'ms',
-      capturedSmall.firstRowsMs.median,
-      `${capturedSmall.orders} orders (${capturedSmall.firstRowsMs.median.toFixed(0)} ms)`,
-      null,
-      `${capturedBig.orders} orders in Playwright's page, with its network capture${range(capturedBig.firstRowsMs)}`,
-    );
-    const { scroll } = sign;
-    const name = `${scroll.orders} orders at full speed`;
-    report(
-      scroll.maxRowsInPage <= 60,
-      `${scroll.maxRowsInPage} rows`,
-      '60 rows',
-      `${name}: most rows in the page at once`,
-    );
-    report(
-      scroll.frameP95Ms <= 50,
-      `${scroll.frameP95Ms.toFixed(1)} ms`,
-      '50 ms',
-      `${name}: 95th percentile frame interval over ${scroll.scrollSteps} scroll steps`,
-    );
-    report(scroll.reachedLast, scroll.reachedLast ? 'yes' : 'no', 'yes', `${name}: scrolled to the last order`);
-    if (!scroll.reachedLast) console.log(`  last row shown: ${scroll.lastRowText}`);
-    report(scroll.heapMb <= 80, `${scroll.heapMb.toFixed(1)} MB`, '80 MB', `${name}: page JS heap after scrolling`);
-
-    const trips = await measureRoundTrips(browser, app.url);
-    console.log(
-      `\nJS heap after a full GC, round trips Home -> login screen -> Back at full speed (${trips.tripMs.toFixed(0)} ms a trip, ${took()}):`,
-    );
-    info(`${trips.early.heapMb.toFixed(1)} MB`, `after ${trips.early.trips} round trips`);
-    reportRatio(
-      trips.late.heapMb,
-      'MB',
-      trips.early.heapMb,
-      `after ${trips.early.trips}`,
-      1.3,
-      `after ${trips.late.trips} round trips`,
-    );
-  } finally {
-    await browser.close().catch(() => undefined);
-    await Promise.all(servers.map((server) => server.close()));
-  }
-}
 
 browserBench().then(
   () => {

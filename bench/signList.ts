@@ -1,11 +1,15 @@
 // The pending list of `Sign` in Chromium against the demo server, at phone speed (CPU slowed down 4x): the time from
 // the tap on the 订单签收 tile to the frame that paints the first pending rows, less the list's fixed wait before it
-// loads, with a small and a big list; then, at full speed, the big list scrolled to its end.
+// loads, with a small and a big list, each tap of the app followed by one of the bare floor page (bench/floors/bare),
+// which sends the same command to the same server, parses the reply and draws ten rows; then, at full speed, the big
+// list scrolled to its end.
 import type { Browser, Page } from 'playwright-core';
 
+import { nanjing } from '../e2e/harness';
 import { DEMO_LOGIN, type DemoServer } from '../server/app';
 import { SIGN_LIST_LOAD_DELAY_MS } from '../src/signing/useSignOrderRows';
-import { elementWithText, openBarePage, visibleElement, type BarePage } from './barePage';
+import { elementWithText, launchBareBrowser, visibleElement, type BarePage } from './barePage';
+import { BARE_FLOOR_DIR } from './buildTargets.mjs';
 import {
   armTap,
   FIRST_TEXT,
@@ -38,9 +42,16 @@ export interface SignListTiming {
   firstRowsMs: Spread;
 }
 
+export interface SignListFloorTiming extends SignListTiming {
+  /** Ms from the tap to the first rows in the bare floor page. */
+  floorMs: Spread;
+  /** The app's figure over the floor's, tap by tap. */
+  ratio: Spread;
+}
+
 export interface SignListResult {
-  /** In a page without the DevTools network capture, as on a phone. */
-  timings: SignListTiming[];
+  /** In a page without the DevTools network capture, as on a phone, each tap beside one of the floor page. */
+  timings: SignListFloorTiming[];
   /** The same in Playwright's page, whose network capture copies and decodes every reply once more. */
   capturedTimings: SignListTiming[];
   runs: number;
@@ -92,8 +103,8 @@ async function openSignOnce(page: Page): Promise<number> {
   }
 }
 
-/** The same tap in the bare page. */
-async function openSignOnceBare(page: BarePage): Promise<number> {
+/** The same tap in a bare page (the app's or the floor's): ms from the tap to the first pending rows. */
+async function tapToRowsBare(page: BarePage): Promise<number> {
   const marks = 'window.__benchMarks';
   await page.evaluate(`${marks}.watch(${JSON.stringify({ name: 'order-row', selector: PENDING_ROW_PART })})`);
   await page.evaluate(`${marks}.armTap()`);
@@ -101,9 +112,14 @@ async function openSignOnceBare(page: BarePage): Promise<number> {
   try {
     await page.tap(visibleElement('[role="button"]', SIGN_TILE));
     // Nothing asks the page anything until the rows are there: the wait is a promise the mark settles.
-    const rowsAt = Number(await page.evaluate(`${marks}.whenMarked('order-row')`));
+    const rowsAt = Number(
+      await page.evaluate(
+        `Promise.race([${marks}.whenMarked('order-row'), new Promise((resolve) => setTimeout(resolve, ${WAIT.timeout}))])`,
+      ),
+    );
+    if (Number.isNaN(rowsAt)) throw new Error(`no pending rows within ${WAIT.timeout} ms of the tap`);
     const tapAt = Number(await page.evaluate(`${marks}.marks.tap`));
-    return rowsAt - tapAt - SIGN_LIST_LOAD_DELAY_MS;
+    return rowsAt - tapAt;
   } finally {
     await page.setCpuSlowdown(1);
   }
@@ -135,24 +151,52 @@ async function timeEachSize(
   return timings;
 }
 
-/** Tap-to-first-rows timings of each list size in a bare page (see barePage.ts). */
+/** The bare floor page of the list, on the app's own origin so that it finds the app's login. */
+function floorUrl(server: DemoServer): string {
+  const url = new URL(`${BARE_FLOOR_DIR}/sign.html`, server.url);
+  url.searchParams.set('lat', String(nanjing.latitude));
+  url.searchParams.set('lng', String(nanjing.longitude));
+  return url.href;
+}
+
+/**
+ * Tap-to-first-rows timings of each list size in bare pages (see barePage.ts) of one browser: the app's, then the
+ * floor's, tap after tap, so that a busy moment of the machine falls on both.
+ */
 async function timeSignListBare(
   executablePath: string,
   server: DemoServer,
   sizes: readonly number[],
   runs: number,
-): Promise<SignListTiming[]> {
-  const page = await openBarePage(executablePath, server.url, PAGE_MARKS);
+): Promise<SignListFloorTiming[]> {
+  const browser = await launchBareBrowser(executablePath, PAGE_MARKS);
   try {
-    await logInBare(page);
-    return await timeEachSize(server, sizes, runs, async () => {
-      const ms = await openSignOnceBare(page);
-      await page.evaluate('history.back()');
-      await page.waitFor(elementWithText(GRID_TEXT));
-      return ms;
-    });
+    const app = await browser.openPage(server.url);
+    await logInBare(app);
+    const floor = await browser.openPage(floorUrl(server));
+    await floor.waitFor(visibleElement('[role="button"]', SIGN_TILE));
+    const timings: SignListFloorTiming[] = [];
+    for (const orders of sizes) {
+      setPendingOrders(server, orders);
+      const appMs: number[] = [];
+      const floorMs: number[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        appMs.push((await tapToRowsBare(app)) - SIGN_LIST_LOAD_DELAY_MS);
+        await app.evaluate('history.back()');
+        await app.waitFor(elementWithText(GRID_TEXT));
+        floorMs.push(await tapToRowsBare(floor));
+        await floor.evaluate('window.benchFloorReset()');
+      }
+      timings.push({
+        orders,
+        firstRowsMs: spread(appMs),
+        floorMs: spread(floorMs),
+        ratio: spread(appMs.map((ms, index) => ms / floorMs[index])),
+      });
+    }
+    return timings;
   } finally {
-    await page.close();
+    await browser.close();
   }
 }
 

@@ -35,6 +35,8 @@ export interface StartupResult {
   /** The floor with navigation reloaded: what a reload costs without the app. */
   floorNavReload: Spread;
   appGridReload: Spread;
+  /** The app's grid reload over the floor's reload just before it, run by run. */
+  gridReloadRatio: Spread;
   /** The grid on a first load of a fresh context that holds the login: a cold start of a logged-in app. */
   appGridColdStart: Spread;
 }
@@ -101,6 +103,7 @@ export async function measureStartup(browser: Browser, urls: StartupUrls, runs =
       appFirstText: spread(firstTexts.app),
       floorNavReload: spread(floorReloads),
       appGridReload: spread(grid),
+      gridReloadRatio: spread(grid.map((ms, index) => ms / floorReloads[index])),
       appGridColdStart: spread(coldGrid),
     };
   } finally {

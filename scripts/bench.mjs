@@ -1,5 +1,5 @@
-// `npm run bench`: finds Chromium, builds the app and the two floors it is compared with into a temp folder (the
-// repo's dist/ is left alone), then runs the benchmarks. BENCH_OUT_DIR overrides the folder.
+// `npm run bench`: finds Chromium, builds the app and the floors it is compared with into a temp folder (the repo's
+// dist/ is left alone), then runs the benchmarks. BENCH_OUT_DIR overrides the folder.
 import { spawn } from 'node:child_process';
 import { buildTargets } from '../bench/buildTargets.mjs';
 import { ensureChromium } from './chromium.mjs';
@@ -27,6 +27,8 @@ const bench = spawn(
       BENCH_APP_DIST: dists.app,
       BENCH_FLOOR_EMPTY_DIST: dists.floorEmpty,
       BENCH_FLOOR_NAV_DIST: dists.floorNav,
+      BENCH_FLOOR_STACK_DIST: dists.floorStack,
+      BENCH_FLOOR_INPUT_DIST: dists.floorInput,
     },
   },
 );

@@ -4,12 +4,12 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { closeTopScreen, navigationRef, STACK_ROUTES } from '../core/navigation';
+import { closeTopScreen, navigationRef, setScreenLoading, STACK_ROUTES } from '../core/navigation';
 import { FeedbackHost } from '../core/widgets/FeedbackHost';
 import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { platform } from '../platform/current';
 import { afterStartSettles } from './afterStartSettles';
-import { preloadRouteScreens, ROUTE_SCREENS } from './routes';
+import { preloadRouteScreens, ROUTE_SCREENS, screenCodeLoading } from './routes';
 import { palette } from '../core/palette';
 
 const Stack = createNativeStackNavigator();
@@ -19,8 +19,13 @@ export function AppShell() {
   // Registered first, so it is asked last: a screen without a handler closes; on the tab
   // container the key is left to the platform.
   useEffect(() => platform().backKey.addHandler(() => closeTopScreen()), []);
-  // The stack screens' code comes in once the start is over, so that no tap waits for it.
+  // The stack screens' code comes in once the start is over, so that no tap waits for it; a tap before that keeps
+  // the screen it was made on until the code is there.
   useEffect(() => afterStartSettles(() => void preloadRouteScreens()), []);
+  useEffect(() => {
+    setScreenLoading(screenCodeLoading);
+    return () => setScreenLoading(null);
+  }, []);
 
   return (
     <SafeAreaProvider>

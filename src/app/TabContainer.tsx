@@ -1,12 +1,13 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useTheme } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabRoute } from '../core/navigation';
 import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { images } from '../images';
+import { Picture } from '../platform/Picture';
 import { TAB_SCREENS } from './tabScreens';
 import { palette } from '../core/palette';
 
@@ -66,7 +67,7 @@ export function TabContainer() {
             tabBarLabel: ({ color }) => <TabLabel label={tab.label} color={color} />,
             tabBarButtonTestID: `tab-${tab.name}`,
             tabBarIcon: ({ focused }) => (
-              <Image source={focused ? tab.icons.on : tab.icons.off} style={{ width: 30, height: 30 }} />
+              <Picture source={focused ? tab.icons.on : tab.icons.off} style={{ width: 30, height: 30 }} />
             ),
           }}
         />

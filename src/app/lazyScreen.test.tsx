@@ -84,3 +84,37 @@ describe('a lazily loaded screen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('an opening that waits for the code before it shows the screen', () => {
+  it('shows the screen at once once its load is in', async () => {
+    const { load, loads } = controlledLoader();
+    const { Screen, loadForOpening, isLoaded } = lazyScreen(load);
+    const waited = loadForOpening();
+    expect(isLoaded()).toBe(false);
+    await settle(() => loads[0].resolve());
+    await waited;
+    expect(isLoaded()).toBe(true);
+    render(<Screen />);
+    expect(shown()).toBeTruthy();
+    expect(blank()).toBeNull();
+  });
+
+  it('shows blank without a second load when its load failed; the opening after it loads again', async () => {
+    const { load, loads } = controlledLoader();
+    const { Screen, loadForOpening } = lazyScreen(load);
+    const waited = loadForOpening().catch(() => 'failed');
+    await settle(() => loads[0].reject());
+    expect(await waited).toBe('failed');
+    const failedOpening = render(<Screen />);
+    expect(blank()).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    failedOpening.unmount();
+
+    const next = loadForOpening();
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle(() => loads[1].resolve());
+    await next;
+    render(<Screen />);
+    expect(shown()).toBeTruthy();
+  });
+});

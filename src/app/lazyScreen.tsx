@@ -7,6 +7,13 @@ export interface LazyScreen {
   Screen: ComponentType<object>;
   /** Loads the screen's code; resolves once it is there, rejects when the load failed (a later call tries again). */
   preload(): Promise<void>;
+  /** Whether the code is there, so that an opening renders the screen at once. */
+  isLoaded(): boolean;
+  /**
+   * `preload` for an opening that waits for the code before it shows the screen: when the load fails, that opening
+   * shows blank rather than loading once more.
+   */
+  loadForOpening(): Promise<void>;
 }
 
 /** What a screen shows while its code loads, or after the load failed: the shell's own background. */
@@ -22,6 +29,8 @@ export function BlankScreen() {
 export function lazyScreen(load: () => Promise<ComponentType<object>>): LazyScreen {
   let loaded: ComponentType<object> | null = null;
   let pending: Promise<ComponentType<object>> | null = null;
+  /** Set when the load an opening waited for failed: that opening's screen shows blank. */
+  let failedForOpening = false;
   // React keeps a lazy component's outcome for good, so a failed one is replaced for the openings after it.
   let current = makeLazy();
 
@@ -51,7 +60,12 @@ export function lazyScreen(load: () => Promise<ComponentType<object>>): LazyScre
 
   function Screen(props: object) {
     // Chosen once per opening: code already loaded renders at once, without a blank frame.
-    const [Shown] = useState<ComponentType<object>>(() => loaded ?? current);
+    const [Shown] = useState<ComponentType<object>>(() => {
+      if (loaded) return loaded;
+      if (!failedForOpening) return current;
+      failedForOpening = false;
+      return BlankScreen;
+    });
     return (
       <Suspense fallback={<BlankScreen />}>
         <Shown {...props} />
@@ -62,6 +76,17 @@ export function lazyScreen(load: () => Promise<ComponentType<object>>): LazyScre
   return {
     Screen,
     preload: () => fetchScreen().then(() => undefined),
+    isLoaded: () => loaded !== null,
+    loadForOpening() {
+      failedForOpening = false;
+      return fetchScreen().then(
+        () => undefined,
+        (error: unknown) => {
+          failedForOpening = true;
+          throw error;
+        },
+      );
+    },
   };
 }
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { StackRoute } from '../core/navigation';
+import type { RouteName, StackRoute } from '../core/navigation';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type * as StackScreens from './stackScreens';
 import { TabContainer } from './TabContainer';
@@ -73,4 +73,10 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType<object>> = {
  */
 export async function preloadRouteScreens(): Promise<void> {
   await Promise.allSettled(Object.values(LAZY_SCREENS).map((screen) => screen.preload()));
+}
+
+/** For `openRoute`: the load of the route's screen code while it is not there yet, else null. */
+export function screenCodeLoading(name: RouteName): Promise<void> | null {
+  const screen = (LAZY_SCREENS as Partial<Record<RouteName, LazyScreen>>)[name];
+  return screen && !screen.isLoaded() ? screen.loadForOpening() : null;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppEvent } from '../core/hooks/useAppEvent';
 import { openRoute, useTapGuard } from '../core/navigation';
@@ -8,6 +8,7 @@ import { readStoredRecord } from '../core/store/userRecord';
 import { Carousel } from '../core/widgets/Carousel';
 import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
+import { Picture } from '../platform/Picture';
 import { FEATURE_GRID } from './featureGrid';
 import { palette } from '../core/palette';
 
@@ -57,7 +58,7 @@ export function HomeScreen() {
   if (userId !== 1) {
     return (
       <View style={styles.invite}>
-        <Image source={images.logo} style={styles.logo} />
+        <Picture source={images.logo} style={styles.logo} />
         {/* It opens a screen, which makes it a button: Enter and Space work on it in the browser. */}
         <Tappable
           role="button"
@@ -76,7 +77,7 @@ export function HomeScreen() {
         {FEATURE_GRID.map((section) => (
           <View key={section.title} style={styles.section}>
             <View style={styles.sectionHeader}>
-              <Image source={section.picture} style={styles.sectionPicture} />
+              <Picture source={section.picture} style={styles.sectionPicture} />
               <Text style={styles.sectionTitle}>{section.title}</Text>
             </View>
             <View style={styles.tiles}>
@@ -91,7 +92,7 @@ export function HomeScreen() {
                   onPress={guard(() => openRoute(tile.route))}
                   style={styles.tile}
                 >
-                  <Image source={tile.picture} style={styles.tilePicture} />
+                  <Picture source={tile.picture} style={styles.tilePicture} />
                 </Tappable>
               ))}
             </View>

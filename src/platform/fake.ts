@@ -85,6 +85,8 @@ export interface FakePhotos extends PhotoPicker {
   resolveNext(answer: PickAnswer): void;
   /** Makes the oldest waiting pick reject, like a picker that crashed. */
   rejectNext(error: Error): void;
+  /** The uris given back by `release`, in order. */
+  released: string[];
 }
 
 export interface FakePlatform extends PlatformServices {
@@ -217,6 +219,8 @@ function createFakePhotos(autoAnswer: PickAnswer | null): FakePhotos {
       photos.options.push(options);
       return queue.ask(source);
     },
+    released: [],
+    release: (uri) => void photos.released.push(uri),
   };
   return photos;
 }

@@ -96,5 +96,7 @@ export function createPhotoPicker(): PhotoPicker {
         return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
       }
     },
+    // The photo is a file in the app's cache, which the system clears.
+    release: () => undefined,
   };
 }

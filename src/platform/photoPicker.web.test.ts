@@ -25,13 +25,16 @@ interface FakeCanvas {
   encoded: [string, number][];
   drawn: number[][];
   getContext(kind: string): unknown;
-  toDataURL(type: string, quality: number): string;
+  toBlob(done: (blob: Blob | null) => void, type: string, quality: number): void;
 }
 
 let inputs: FakeInput[];
 let canvases: FakeCanvas[];
 let picture: { width: number; height: number } | Error;
 let onDialog: (input: FakeInput) => void;
+/** Whether the canvas can encode a JPEG. */
+let encodes: boolean;
+let objectUrls: { made: Blob[]; revoked: string[] };
 
 const fire = (input: FakeInput, type: string): void => input.handlers[type]?.forEach((handler) => handler());
 
@@ -61,20 +64,40 @@ function fakeCanvas(): FakeCanvas {
       fillRect: () => undefined,
       drawImage: (_image: unknown, ...box: number[]) => void canvas.drawn.push(box),
     }),
-    toDataURL: (type, quality) => {
+    toBlob: (done, type, quality) => {
       canvas.encoded.push([type, quality]);
-      return 'data:image/jpeg;base64,/9j/SU1H';
+      done(encodes ? new Blob(['jpeg'], { type }) : null);
     },
   };
   return canvas;
 }
 
+/** Reads every file as the same JPEG. */
+class FakeFileReader {
+  result: string | null = null;
+  error: Error | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  readAsDataURL(): void {
+    this.result = 'data:image/jpeg;base64,/9j/SU1H';
+    this.onload?.();
+  }
+}
+
 const globals = globalThis as unknown as Record<string, unknown>;
-const saved = ['document', 'window', 'createImageBitmap'].map((name) => [name, globals[name]] as const);
+const saved = ['document', 'window', 'createImageBitmap', 'FileReader'].map((name) => [name, globals[name]] as const);
 
 beforeEach(() => {
   inputs = [];
   canvases = [];
+  encodes = true;
+  objectUrls = { made: [], revoked: [] };
+  jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    objectUrls.made.push(blob as Blob);
+    return `blob:photo-${objectUrls.made.length}`;
+  });
+  jest.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void objectUrls.revoked.push(url));
+  globals.FileReader = FakeFileReader;
   picture = { width: 4000, height: 3000 };
   onDialog = (input) => {
     input.files = [new Blob(['photo'])];
@@ -102,6 +125,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const [name, value] of saved) globals[name] = value;
+  jest.restoreAllMocks();
 });
 
 describe('browser photo picker', () => {
@@ -126,7 +150,24 @@ describe('browser photo picker', () => {
     expect(canvases[0]).toMatchObject({ width, height });
     expect(canvases[0].drawn).toEqual([[0, 0, width, height]]);
     expect(canvases[0].encoded).toEqual([['image/jpeg', 0.75]]);
-    expect(answer).toEqual({ kind: 'picked', uri: 'data:image/jpeg;base64,/9j/SU1H', data: '/9j/SU1H' });
+    expect(answer).toEqual({ kind: 'picked', uri: 'blob:photo-1', data: '/9j/SU1H' });
+  });
+
+  it('shows the photo from the encoded JPEG itself, whose address it gives up on release', async () => {
+    const picker = createPhotoPicker();
+    const answer = await picker.pick('library');
+    expect(objectUrls.made).toHaveLength(1);
+    expect(objectUrls.made[0].type).toBe('image/jpeg');
+    expect(answer).toMatchObject({ uri: 'blob:photo-1' });
+    picker.release('blob:photo-1');
+    picker.release('file:///not-a-page-address.jpg');
+    expect(objectUrls.revoked).toEqual(['blob:photo-1']);
+  });
+
+  it('answers failed when the canvas cannot encode the photo', async () => {
+    encodes = false;
+    await expect(createPhotoPicker().pick('library')).resolves.toMatchObject({ kind: 'failed' });
+    expect(objectUrls.made).toHaveLength(0);
   });
 
   it('keeps the picture at its own size when asked not to fit it, still as JPEG 0.75', async () => {

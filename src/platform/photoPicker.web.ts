@@ -74,16 +74,41 @@ async function decode(file: Blob): Promise<Decoded> {
   return decodeWithImage(file);
 }
 
+/** The canvas as a JPEG file at the app's quality; rejects when the browser cannot encode it. */
+function jpegOf(canvas: HTMLCanvasElement): Promise<Blob> {
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the photo could not be encoded'))),
+      'image/jpeg',
+      JPEG_QUALITY,
+    ),
+  );
+}
+
+/** The file's bytes in Base64, without a data-URL prefix. */
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('the photo could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
 /**
  * Scaled down to fit 600x600 (never up) unless `fit` is false, and JPEG-encoded; the Base64 goes without its
- * data-URL prefix.
+ * data-URL prefix. The photo is shown from the encoded file itself (an object URL, given back by `release`): a data
+ * URL of the Base64 would be read and decoded once more by the page, on its main thread, for every frame that needs it.
  */
 async function encode(file: Blob, fit: boolean): Promise<PickAnswer> {
   const decoded = await decode(file);
+  const canvas = document.createElement('canvas');
   try {
     if (decoded.width === 0 || decoded.height === 0) throw new Error('the image has no pixels');
     const size = fit ? fitWithin(decoded) : { width: decoded.width, height: decoded.height };
-    const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
@@ -92,11 +117,12 @@ async function encode(file: Blob, fit: boolean): Promise<PickAnswer> {
     context.fillStyle = palette.white;
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(decoded.image, 0, 0, size.width, size.height);
-    const uri = canvas.toDataURL('image/jpeg', JPEG_QUALITY);
-    return { kind: 'picked', uri, data: uri.slice(uri.indexOf(',') + 1) };
   } finally {
     decoded.release();
   }
+  const jpeg = await jpegOf(canvas);
+  const data = await base64Of(jpeg);
+  return { kind: 'picked', uri: URL.createObjectURL(jpeg), data };
 }
 
 export function createPhotoPicker(): PhotoPicker {
@@ -109,6 +135,9 @@ export function createPhotoPicker(): PhotoPicker {
       } catch (error) {
         return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
       }
+    },
+    release(uri) {
+      if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
     },
   };
 }

@@ -166,6 +166,8 @@ export interface PickOptions {
 export interface PhotoPicker {
   /** Answers once; the choice sheet in front of it is the app's own widget. */
   pick(source: PhotoSource, options?: PickOptions): Promise<PickAnswer>;
+  /** The picked photo's `uri` is no longer shown: what the platform holds for it may go. */
+  release(uri: string): void;
 }
 
 /** What the QR scanner's camera view reports. */

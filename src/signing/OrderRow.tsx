@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../images';
 import { Tappable } from '../core/widgets/Tappable';
+import { Picture } from '../platform/Picture';
 import { fieldText, ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
 import { distanceText, orderRowNames, signStatusText } from './signRowTexts';
 import {
@@ -90,11 +91,11 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               style={styles.addressLink}
               testID="address-line"
             >
-              <Image source={images.locationMark} style={styles.mark} />
+              <Picture source={images.locationMark} style={styles.mark} />
               <Text style={styles.addressText}>{address}</Text>
             </Tappable>
             <Tappable role="button" label={names.dial} onPress={() => onDial(row.shopertel)} testID="dial-button">
-              <Image source={images.phone} style={styles.phone} />
+              <Picture source={images.phone} style={styles.phone} />
             </Tappable>
           </View>
           <View style={styles.bar}>

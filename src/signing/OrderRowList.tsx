@@ -13,6 +13,12 @@ import { palette } from '../core/palette';
 /** Rows are keyed by their order code. */
 export const ORDER_ROW_KEY = 'ordercd';
 
+/**
+ * Enough order blocks to fill the list on a tall phone (a block is some 200 points high at the least), and no more:
+ * the first draw of a list waits for every block in it, and the rest follow in the frames after.
+ */
+const FIRST_ROWS = 4;
+
 interface Props {
   rows: readonly DispatchDetail[];
   /** What each row offers. */
@@ -53,7 +59,16 @@ export function OrderRowList({ rows, actionsOf, showDistance, normalSignNumber, 
   );
 
   if (rows.length === 0) return <View style={styles.fill}>{empty}</View>;
-  return <RecordList data={rows} keyExtractor={keyOf} renderItem={renderItem} role="list" testID={testID} />;
+  return (
+    <RecordList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialNumToRender={FIRST_ROWS}
+      role="list"
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -236,6 +236,12 @@ describe('SignOrderList display', () => {
     expect(screen.getByText('货主出库单号:')).toBeTruthy();
   });
 
+  it('first draws the four blocks that fill a phone, and no more', async () => {
+    const rows = Array.from({ length: 50 }, (_, index) => ({ ...ROW, ordercd: `O-${index}` }));
+    await openLoaded(PENDING_FILTERS, rows);
+    expect(screen.getAllByTestId('order-row')).toHaveLength(4);
+  });
+
   it('renders only a window of a long list', async () => {
     const rows = Array.from({ length: 5000 }, (_, index) => ({ ...ROW, ordercd: `O-${index}` }));
     await openLoaded(PENDING_FILTERS, rows);

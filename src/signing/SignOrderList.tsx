@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 
 import { EmptyState } from '../core/widgets/EmptyState';
 import { useDeferredWhileHidden } from '../core/widgets/pageShown';
@@ -14,9 +14,16 @@ export function rowActionsFor(ordersts: string): RowActions {
   return 'none';
 }
 
+interface Props {
+  filters: OrderListFilters;
+  /** When the list was created (Date.now()), from which its first load counts; by default when it is first drawn. */
+  createdAt?: number;
+}
+
 /** One tab's order list of `Sign`, configured by the filter codes it sends. */
-export function SignOrderList({ filters }: { filters: OrderListFilters }) {
-  const rows = useDeferredWhileHidden(useSignOrderRows(filters));
+export function SignOrderList({ filters, createdAt }: Props) {
+  const [drawnAt] = useState(() => Date.now());
+  const rows = useDeferredWhileHidden(useSignOrderRows(filters, createdAt ?? drawnAt));
   const actions = rowActionsFor(filters.ordersts);
   const actionsOf = useCallback(() => actions, [actions]);
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
+import { openRoute, useBackKey, useHeaderActions, useOpenedAt } from '../core/navigation';
 import { DialogFrame } from '../core/widgets/DialogFrame';
 import { MENU_LABEL, ScreenHeader } from '../core/widgets/ScreenHeader';
 import { TabPager } from '../core/widgets/TabPager';
@@ -23,12 +23,16 @@ export const SIGN_TABS: readonly SignTab[] = [
 ];
 
 const LABELS = SIGN_TABS.map((tab) => tab.label);
-const PAGES = SIGN_TABS.map((tab) => <SignOrderList key={tab.label} filters={tab.filters} />);
 
 /** The orders to sign and those signed, with a small menu for the search and the way home. */
 export function SignScreen() {
   const [littlelState, setLittlelState] = useState(false);
   const hideMenu = () => setLittlelState(false);
+  // The lists are created with the screen: their first load counts from the tap that opened it.
+  const openedAt = useOpenedAt();
+  const [pages] = useState(() =>
+    SIGN_TABS.map((tab) => <SignOrderList key={tab.label} filters={tab.filters} createdAt={openedAt} />),
+  );
 
   useHeaderActions({ goBack: () => openRoute('Home'), menuClick: () => setLittlelState((shown) => !shown) });
   // The open menu takes the back key first, as every modal does.
@@ -44,7 +48,7 @@ export function SignScreen() {
     <View style={styles.fill}>
       <ScreenHeader title="订单列表" left="goBack" right="menu" />
       <View style={styles.fill}>
-        <TabPager labels={LABELS} pages={PAGES} />
+        <TabPager labels={LABELS} pages={pages} />
         {littlelState && (
           <>
             <Tappable

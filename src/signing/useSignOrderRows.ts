@@ -25,10 +25,14 @@ function coordinate(value: unknown): HeldCoordinate {
 
 /**
  * The rows of one order list of `Sign`: it asks for the position at once but does not wait for it;
- * 700 ms after opening it loads with whatever position it holds, and later only on "TabBarItem".
+ * 700 ms after it was created (`createdAt`, a Date.now()) it loads with whatever position it holds, and later only on
+ * "TabBarItem". A list created with its screen counts from the tap that opened the screen, so that drawing the screen
+ * takes nothing from the rows' time.
  */
-export function useSignOrderRows(filters: OrderListFilters): DispatchDetail[] {
+export function useSignOrderRows(filters: OrderListFilters, createdAt: number): DispatchDetail[] {
   const [rows, setRows] = useState<DispatchDetail[]>([]);
+  // Fixed when the list is created: a later render never moves its load.
+  const [firstLoadAt] = useState(() => createdAt + SIGN_LIST_LOAD_DELAY_MS);
   const position = useRef<HeldPosition>(NO_POSITION);
   const open = useRef(false);
 
@@ -57,12 +61,12 @@ export function useSignOrderRows(filters: OrderListFilters): DispatchDetail[] {
         showToast(POSITION_FAILED_TOAST);
       }
     });
-    const timer = setTimeout(() => void load(), SIGN_LIST_LOAD_DELAY_MS);
+    const timer = setTimeout(() => void load(), Math.max(0, firstLoadAt - Date.now()));
     return () => {
       open.current = false;
       clearTimeout(timer);
     };
-  }, [load]);
+  }, [load, firstLoadAt]);
 
   useAppEvent(SIGN_LIST_EVENT, () => void load());
 

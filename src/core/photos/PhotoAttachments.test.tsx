@@ -121,3 +121,28 @@ describe('photo area', () => {
     expect(screen.getByTestId('photo-add')).toBeTruthy();
   });
 });
+
+describe('what the picker holds for a photo', () => {
+  it('is given back when the photo is deleted, and for the photos left when the screen closes', async () => {
+    const view = render(<PhotoTestScreen config={CONFIG} />);
+    await attach('blob:first');
+    await attach('blob:second');
+    fireEvent.press(screen.getByTestId('photo-delete-0'));
+    expect(fake.photos.released).toEqual(['blob:first']);
+    view.unmount();
+    expect(fake.photos.released).toEqual(['blob:first', 'blob:second']);
+  });
+
+  it('is given back at once for a photo picked after the screen closed', async () => {
+    const view = render(<PhotoTestScreen config={CONFIG} />);
+    fireEvent.press(screen.getByTestId('photo-add'));
+    fireEvent.press(screen.getByText('选择相册'));
+    await act(() => settle());
+    view.unmount();
+    await act(async () => {
+      fake.photos.resolveNext({ kind: 'picked', uri: 'blob:late', data: 'TEFURQ==' });
+      await settle();
+    });
+    expect(fake.photos.released).toEqual(['blob:late']);
+  });
+});

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
+import { Picture } from '../../platform/Picture';
 import { Tappable } from '../widgets/Tappable';
 import { canAddPhoto, type PhotoAttachment } from './photoList';
 import { palette } from '../palette';
@@ -23,7 +24,12 @@ export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
     <View style={styles.row}>
       {photos.map((photo, index) => (
         <View key={`${index}:${photo.uri}`} style={styles.tile} testID={`photo-tile-${index}`}>
-          <Image source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" testID={`photo-image-${index}`} />
+          <Picture
+            source={{ uri: photo.uri }}
+            style={styles.photo}
+            resizeMode="cover"
+            testID={`photo-image-${index}`}
+          />
           <Tappable
             role="button"
             label={DELETE_PHOTO_LABEL}

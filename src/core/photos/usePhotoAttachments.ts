@@ -12,34 +12,57 @@ export interface PhotoAttachmentsState {
   remove: (index: number) => void;
 }
 
-/** The photos of one entry screen: empty when it opens, gone when it closes. */
+/** The photos of one entry screen: empty when it opens, gone when it closes (given back to the picker). */
 export function usePhotoAttachments(): PhotoAttachmentsState {
   const [photos, setPhotos] = useState<PhotoAttachment[]>([]);
+  // The list as it is now, for what the picker is given back: a second press can come before the next render.
+  const attached = useRef<PhotoAttachment[]>([]);
   const mounted = useRef(true);
+  const put = useCallback((next: PhotoAttachment[]) => {
+    attached.current = next;
+    setPhotos(next);
+  }, []);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      for (const photo of attached.current) platform().photos.release(photo.uri);
+      attached.current = [];
     };
   }, []);
 
-  const pickFrom = useCallback(async (source: PhotoSource) => {
-    let answer;
-    try {
-      answer = await platform().photos.pick(source);
-    } catch {
-      return; // a failing picker is as silent as a cancelled one
-    }
-    if (answer.kind !== 'picked' || !mounted.current) return;
-    const picked = { uri: answer.uri, data: answer.data };
-    setPhotos((current) => addPhoto(current, picked));
-  }, []);
+  const pickFrom = useCallback(
+    async (source: PhotoSource) => {
+      let answer;
+      try {
+        answer = await platform().photos.pick(source);
+      } catch {
+        return; // a failing picker is as silent as a cancelled one
+      }
+      if (answer.kind !== 'picked') return;
+      const picked = { uri: answer.uri, data: answer.data };
+      const next = addPhoto(attached.current, picked);
+      // A photo that comes after the screen closed, or finds the list full, is given back at once.
+      if (!mounted.current || next.length === attached.current.length) {
+        platform().photos.release(picked.uri);
+        return;
+      }
+      put(next);
+    },
+    [put],
+  );
 
   const add = useCallback(() => choosePhotoSource((source) => void pickFrom(source)), [pickFrom]);
 
-  const remove = useCallback((index: number) => {
-    setPhotos((current) => removePhoto(current, index));
-  }, []);
+  const remove = useCallback(
+    (index: number) => {
+      const removed = attached.current[index];
+      if (!removed) return;
+      put(removePhoto(attached.current, index));
+      platform().photos.release(removed.uri);
+    },
+    [put],
+  );
 
   return { photos, add, remove };
 }

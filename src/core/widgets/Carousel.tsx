@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -11,6 +10,9 @@ import {
 } from 'react-native';
 import { palette } from '../palette';
 
+import { platform } from '../../platform/current';
+import { Picture } from '../../platform/Picture';
+
 export const CAROUSEL_INTERVAL_MS = 3000;
 
 interface Props {
@@ -20,7 +22,8 @@ interface Props {
 
 /** Pictures across the full width that move on by themselves, wrapping from the last to the first. */
 export function Carousel({ pictures, height }: Props) {
-  const [width, setWidth] = useState(0);
+  // It spans the screen: its first frame is laid out at that width, and a measure that differs corrects it.
+  const [width, setWidth] = useState(() => platform().metrics.width);
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
 
@@ -50,7 +53,7 @@ export function Carousel({ pictures, height }: Props) {
         onMomentumScrollEnd={onSwipeEnd}
       >
         {pictures.map((picture, position) => (
-          <Image
+          <Picture
             key={position}
             source={picture}
             style={{ width: width || 1, height }}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { images } from '../../images';
@@ -19,16 +20,22 @@ export function ClearableField({ showClear, onClear, clearLabel = '清除', ...i
   return (
     <View style={styles.box}>
       <TextInput style={styles.input} placeholderTextColor={palette.hint} {...input} />
-      {showClear && (
-        // The mark's target widens to the left over room the field leaves free, so a tap at the end of the
-        // typed text never clears it.
-        <Tappable role="button" label={clearLabel} onPress={onClear} style={styles.clearTarget}>
-          <Image source={images.clear} style={styles.clear} />
-        </Tappable>
-      )}
+      {showClear && <ClearMark label={clearLabel} onClear={onClear} />}
     </View>
   );
 }
+
+/**
+ * Apart from the text, so that a key redraws the text alone. Its target widens to the left over room the field leaves
+ * free, so a tap at the end of the typed text never clears it.
+ */
+const ClearMark = memo(function ClearMark({ label, onClear }: { label: string; onClear: () => void }) {
+  return (
+    <Tappable role="button" label={label} onPress={onClear} style={styles.clearTarget}>
+      <Image source={images.clear} style={styles.clear} />
+    </Tappable>
+  );
+});
 
 const styles = StyleSheet.create({
   // As tall as the clear mark's target, so that the row keeps its height when the mark shows.

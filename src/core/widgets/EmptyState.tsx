@@ -1,13 +1,14 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
+import { Picture } from '../../platform/Picture';
 import { palette } from '../palette';
 
 /** What an empty list shows. */
 export function EmptyState({ text = '暂无相关订单' }: { text?: string }) {
   return (
     <View style={styles.box} testID="empty-state">
-      <Image source={images.empty} style={styles.picture} resizeMode="contain" />
+      <Picture source={images.empty} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -4,7 +4,15 @@ import { LIST_WINDOW } from './listWindow';
 import { palette } from '../palette';
 
 // `role` is 'list' where every row is a list item.
-type Passed = 'data' | 'renderItem' | 'keyExtractor' | 'ListEmptyComponent' | 'extraData' | 'testID' | 'role';
+type Passed =
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'ListEmptyComponent'
+  | 'extraData'
+  | 'testID'
+  | 'role'
+  | 'initialNumToRender';
 
 export type RecordListProps<Row> = Pick<FlatListProps<Row>, Passed> & {
   keyExtractor: (row: Row, index: number) => string;

@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../images';
 import { platform } from '../../platform/current';
+import { Picture } from '../../platform/Picture';
 import { closeTopScreen } from '../navigation/navigator';
 import type { ScreenParams } from '../navigation/routeNames';
 import { NavigateMark } from './NavigateMark';
@@ -50,7 +51,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
       <View style={styles.side}>
         {left === 'goBack' && (
           <Tappable role="button" label="返回" onPress={runLeft} testID="header-left">
-            <Image source={images.header.back} style={styles.icon} />
+            <Picture source={images.header.back} style={styles.icon} />
           </Tappable>
         )}
         {left === 'platformBack' && (
@@ -62,7 +63,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
             style={styles.row}
             testID="header-left"
           >
-            <Image source={images.header.back} style={styles.icon} />
+            <Picture source={images.header.back} style={styles.icon} />
           </Tappable>
         )}
       </View>
@@ -73,7 +74,7 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
       <View style={[styles.side, styles.right]}>
         {right !== 'none' && (
           <Tappable role="button" label={RIGHT_LABELS[right]} onPress={runRight} testID="header-right">
-            {right === 'navigate' ? <NavigateMark /> : <Image source={images.header[right]} style={styles.icon} />}
+            {right === 'navigate' ? <NavigateMark /> : <Picture source={images.header[right]} style={styles.icon} />}
           </Tappable>
         )}
       </View>

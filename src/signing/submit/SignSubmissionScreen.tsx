@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_EXCEPTION_TYPE } from '../../core/exceptionTypes';
@@ -8,7 +8,6 @@ import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { localTimeText } from '../../core/time/localTimeText';
-import { CaptionedField } from '../../core/widgets/CaptionedField';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { ExceptionEntries } from '../../core/widgets/ExceptionEntries';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
@@ -16,6 +15,7 @@ import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { Tappable } from '../../core/widgets/Tappable';
 import { useRemarkScroll } from '../../core/widgets/useRemarkScroll';
 import { formStyles } from '../../core/widgets/formStyles';
+import { NO_RECEIVER, ReceiverField, type Receiver } from './ReceiverField';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
 import { palette } from '../../core/palette';
@@ -30,8 +30,8 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   const route = useRoute();
   const order = readOrder(route.params);
 
-  const [signPeople, setSignPeople] = useState('');
-  const [label, setLabel] = useState<0 | 1>(0);
+  // Kept by its field, which alone redraws as the driver types; the submission reads it when it runs.
+  const receiver = useRef<Receiver>(NO_RECEIVER);
   const [birthday, setBirthday] = useState(() => localTimeText(new Date()));
   const [pickerShown, setPickerShown] = useState(false);
   const [initId, setInitId] = useState<string>(DEFAULT_EXCEPTION_TYPE);
@@ -46,7 +46,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   const { busy, submit } = useSignSubmission(
     config,
     order,
-    { signPeople, label, birthday, initId, remarks },
+    () => ({ ...receiver.current, birthday, initId, remarks }),
     { current, refresh },
     photosPending,
   );
@@ -57,14 +57,6 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
 
   const { form, onRemarksLayout, onRemarksFocus, onRemarksBlur } = useRemarkScroll();
 
-  const changeReceiver = (text: string) => {
-    setSignPeople(text);
-    setLabel(1);
-  };
-  const clearReceiver = () => {
-    setSignPeople('');
-    setLabel(0);
-  };
   const confirmTime = (picked: Date) => {
     setBirthday(localTimeText(picked));
     setPickerShown(false);
@@ -74,15 +66,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
     <View style={formStyles.screen}>
       <ScreenHeader title={order.ordercd} left="goBack" right="home" />
       <ScrollView ref={form} style={formStyles.screen} keyboardShouldPersistTaps="handled" testID="sign-form">
-        <CaptionedField
-          caption="签收人："
-          value={signPeople}
-          onChangeText={changeReceiver}
-          showClear={label === 1}
-          onClear={clearReceiver}
-          placeholder="请输入名字"
-          testID="sign-receiver"
-        />
+        <ReceiverField entry={receiver} />
         <Tappable
           role="button"
           label={`签收时间：${birthday}`}

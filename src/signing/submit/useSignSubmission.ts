@@ -21,7 +21,8 @@ export interface SignForm extends SignEntries {
 interface Inputs {
   config: SignScreenConfig;
   order: SignOrder;
-  form: SignForm;
+  /** The entries as they are at the moment of the call. */
+  readForm: () => SignForm;
   position: SignPosition;
 }
 
@@ -38,18 +39,18 @@ const SIGN_LISTS = [SIGN_LIST_EVENT] as const;
 export function useSignSubmission(
   config: SignScreenConfig,
   order: SignOrder,
-  form: SignForm,
+  readForm: () => SignForm,
   position: SignPosition,
   photosPending: () => boolean,
 ): { busy: boolean; submit: () => void } {
-  const latest = useRef<Inputs>({ config, order, form, position });
+  const latest = useRef<Inputs>({ config, order, readForm, position });
   useLayoutEffect(() => {
-    latest.current = { config, order, form, position };
+    latest.current = { config, order, readForm, position };
   });
 
   const prepare = useCallback(async (): Promise<FormCommand | null> => {
     const before = latest.current;
-    if (before.form.label === 0) {
+    if (before.readForm().label === 0) {
       showToast(NO_RECEIVER_TOAST);
       return null;
     }
@@ -83,7 +84,7 @@ export function useSignSubmission(
     const now = latest.current;
     return {
       command: now.config.command,
-      params: now.config.params(now.order, now.form, now.position.current() ?? held),
+      params: now.config.params(now.order, now.readForm(), now.position.current() ?? held),
       onSuccess: () => openRoute(now.config.target(now.order)),
       listEvents: SIGN_LISTS,
       noLoginToast: NETWORK_TOAST,
