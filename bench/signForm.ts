@@ -23,7 +23,8 @@ async function openNormalSign(page: Page): Promise<void> {
   await page.getByText(GRID_TEXT, { exact: true }).waitFor({ state: 'visible', ...WAIT });
   await page.getByRole('button', { name: '订单签收', exact: true }).tap(WAIT);
   const row = page.getByTestId('order-row').filter({ visible: true }).first();
-  await row.getByRole('button', { name: '正常签收', exact: true }).tap(WAIT);
+  // The row's action is named with the store it signs for: "正常签收 <store>".
+  await row.getByRole('button', { name: /^正常签收 / }).tap(WAIT);
   await page.getByTestId('sign-receiver').waitFor({ state: 'visible', ...WAIT });
 }
 
