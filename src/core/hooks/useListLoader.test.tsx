@@ -98,6 +98,36 @@ describe('useListLoader: when it loads', () => {
     expect(world.envelopes()).toEqual([]);
   });
 
+  it.each<[string, number | undefined, number]>([
+    ['opening, by default', undefined, 700],
+    ['a moment 300 ms before opening', -300, 400],
+    ['a moment 700 ms before opening', -700, 0],
+    ['a moment 2 s before opening', -2000, 0],
+  ])('counts the delay from %s', async (_case, startOffset, waitMs) => {
+    const delayFrom = startOffset === undefined ? undefined : Date.now() + startOffset;
+    render(<Probe config={{ ...BASE, delayMs: 700, delayFrom }} />);
+    expect(world.envelopes()).toEqual([]);
+    if (waitMs > 0) {
+      await advance(waitMs - 1);
+      expect(world.envelopes()).toEqual([]);
+    }
+    await advance(1);
+    expect(world.sent('tvehgaslist')).toHaveLength(1);
+    await advance(5000);
+    expect(world.sent('tvehgaslist')).toHaveLength(1);
+  });
+
+  it('keeps the moment its delay counts from when a later render brings another', async () => {
+    const openedAt = Date.now();
+    const view = render(<Probe config={{ ...BASE, delayMs: 700, delayFrom: openedAt - 300 }} />);
+    await advance(100);
+    view.rerender(<Probe config={{ ...BASE, delayMs: 700, delayFrom: openedAt + 5000 }} />);
+    await advance(299);
+    expect(world.envelopes()).toEqual([]);
+    await advance(1);
+    expect(world.sent('tvehgaslist')).toHaveLength(1);
+  });
+
   it('with loadOnOpen false, loads only when asked', async () => {
     render(<Probe config={{ ...BASE, loadOnOpen: false }} />);
     await advance(1000);
@@ -222,6 +252,33 @@ describe('useListLoader: which reply shows', () => {
     await flush();
     world.script(() => reply('0', '', detail));
     fireEvent.press(screen.getByTestId('reload'));
+    await flush();
+    expect(shownRows()).toBe('');
+    expect(screen.getByTestId('loaded').props.children).toBe('yes');
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['missing', 'G-1', {}],
+    ['null', 'G-1', { tvehgaslist: null }],
+    ['an object', 'G-1', { tvehgaslist: { gascd: 'G-9' } }],
+    ['a text', 'G-1', { tvehgaslist: 'G-9' }],
+    ['a number', 'G-1', { tvehgaslist: 3 }],
+    ['an empty array', '', { tvehgaslist: [] }],
+    ['an array of no records', '', { tvehgaslist: ['G-9', null] }],
+  ])('with keepRowsWithoutList, a list member that is %s leaves the rows %j', async (_case, shown, detail) => {
+    world.script(() => okList(rowsOf('G-1')));
+    render(<Probe config={{ ...BASE, keepRowsWithoutList: true }} />);
+    await flush();
+    world.script(() => reply('0', '', detail));
+    fireEvent.press(screen.getByTestId('reload'));
+    await flush();
+    expect(shownRows()).toBe(shown);
+    expect(screen.getByTestId('loaded').props.children).toBe('yes');
+  });
+
+  it('with keepRowsWithoutList, a first reply without its list shows no rows and counts as loaded', async () => {
+    world.script(() => reply('0', '', { tvehgaslist: null }));
+    render(<Probe config={{ ...BASE, keepRowsWithoutList: true }} />);
     await flush();
     expect(shownRows()).toBe('');
     expect(screen.getByTestId('loaded').props.children).toBe('yes');

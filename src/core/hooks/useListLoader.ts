@@ -24,8 +24,15 @@ export interface ListLoaderConfig {
   otherResults: ListReplies;
   /** Default true. False for lists that load only when the screen asks (`reload`). */
   loadOnOpen?: boolean;
-  /** The first load waits this long after opening; the timer goes when the screen closes. */
+  /** The first load waits this long after opening (or after `delayFrom`); the timer goes when the screen closes. */
   delayMs?: number;
+  /**
+   * When the delay starts, a Date.now() taken before the screen opened (the tap that opened it), so that drawing
+   * the screen takes nothing from the wait. Read when the screen opens; by default the delay starts then.
+   */
+  delayFrom?: number;
+  /** A reply whose member is no array at all leaves the rows as they were, instead of emptying the list. */
+  keepRowsWithoutList?: boolean;
   /** Replaces the catalogue's `mid` (the history tab sends "1"). */
   mid?: string;
 }
@@ -62,8 +69,10 @@ export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Ro
     const outcome = await sendCommand(current.command, params, current.mid === undefined ? {} : { mid: current.mid });
     const show = (detail: Record<string, unknown>) => {
       if (!open.current) return;
+      const member = detail[current.member];
       const read = current.read ?? (listOf as unknown as Reader<Row>);
-      setState({ rows: read(detail[current.member]), loaded: true });
+      const rows = current.keepRowsWithoutList && !Array.isArray(member) ? null : read(member);
+      setState((shown) => ({ rows: rows ?? shown.rows, loaded: true }));
     };
     const { otherResults } = current;
     if (otherResults === 'ignore') {
@@ -81,9 +90,10 @@ export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Ro
 
   useEffect(() => {
     open.current = true;
-    const { loadOnOpen = true, delayMs = 0 } = latest.current;
+    const { loadOnOpen = true, delayMs = 0, delayFrom } = latest.current;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    if (loadOnOpen && delayMs > 0) timer = setTimeout(reload, delayMs);
+    const waitMs = delayFrom === undefined ? delayMs : Math.max(0, delayFrom + delayMs - Date.now());
+    if (loadOnOpen && delayMs > 0) timer = setTimeout(reload, waitMs);
     else if (loadOnOpen) reload();
     return () => {
       open.current = false;

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
@@ -8,7 +8,7 @@ import { RecordList } from '../../core/widgets/RecordList';
 import { useRowKeyOf } from '../../core/widgets/rowKeys';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { SearchField } from '../../core/widgets/SearchField';
-import { dispatchListOf, type DispatchRow } from './dispatchRow';
+import type { DispatchRow } from './dispatchRow';
 import { DISPATCH_LISTS, type DispatchListName, type RowTarget } from './dispatchLists';
 import { DispatchRowView } from './DispatchRowView';
 import { palette } from '../../core/palette';
@@ -21,18 +21,14 @@ const openHome = () => openRoute('Home');
  */
 export function DispatchList({ name }: { name: DispatchListName }) {
   const member = DISPATCH_LISTS[name];
-  // A reply whose `dispatchList` is no list leaves the rows as they were.
-  const shown = useRef<DispatchRow[]>([]);
   const { rows } = useListLoader({
     command: 'dispatchlist',
     params: () => ({ ...member.params }),
     member: 'dispatchList',
     otherResults: member.otherResults,
     mid: member.mid,
-    read: (list) => dispatchListOf(list) ?? shown.current,
-  });
-  useLayoutEffect(() => {
-    shown.current = rows;
+    // A reply whose `dispatchList` is no list leaves the rows as they were.
+    keepRowsWithoutList: true,
   });
 
   const { left, right } = member.header;

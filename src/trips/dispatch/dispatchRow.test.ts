@@ -1,4 +1,4 @@
-import { dispatchListOf, dispatchStatusText, withUnit } from './dispatchRow';
+import { dispatchStatusText, withUnit } from './dispatchRow';
 
 describe('dispatch status text', () => {
   it.each<[unknown, string, string]>([
@@ -45,18 +45,5 @@ describe('values with units', () => {
     [[1], ''],
   ])('%j shows as %j', (value, text) => {
     expect(withUnit(value, 'KG')).toBe(text);
-  });
-});
-
-describe('the dispatch list of a reply', () => {
-  it('keeps the records of the array in order and skips what is no record', () => {
-    expect(dispatchListOf([{ dispcd: 'A' }, 'B', null, 3, [4], { dispcd: 5 }])).toEqual([
-      { dispcd: 'A' },
-      { dispcd: 5 },
-    ]);
-  });
-
-  it.each([undefined, null, 'PC-1', 3, { dispcd: 'PC-1' }])('reads %j as no list at all', (member) => {
-    expect(dispatchListOf(member)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { listOf, textOf } from '../../core/protocol/reply';
+import { textOf } from '../../core/protocol/reply';
 
 /**
  * One dispatch as `dispatchlist` sends it. Members are whatever the server sent (texts or numbers, or missing);
@@ -42,12 +42,4 @@ export function dispatchStatusText(dispsts: unknown, codeOneShown: boolean): str
 export function withUnit(value: unknown, unit: string): string {
   const shown = textOf(value);
   return shown === '' ? '' : `${shown}${unit}`;
-}
-
-/**
- * The rows of a reply's `dispatchList`; null when the member is no list at all, so that such a reply leaves the
- * rows on screen as they were.
- */
-export function dispatchListOf(member: unknown): DispatchRow[] | null {
-  return Array.isArray(member) ? listOf(member) : null;
 }
