@@ -75,6 +75,33 @@ describe('useRecordLoader', () => {
     expect(toasts.texts).toEqual(['系统繁忙']);
   });
 
+  it.each<[string, boolean | undefined, string[]]>([
+    ['by default shows', undefined, ['系统繁忙']],
+    ['with silentRefusal shows nothing of', true, []],
+  ])('%s a refusal, and keeps what it shows', async (_case, silentRefusal, texts) => {
+    world.script(() => okTask(3));
+    render(<Probe config={{ ...BASE, silentRefusal }} />);
+    await flush();
+    world.script(() => reply('1', '系统繁忙'));
+    await act(async () => emit('workSheet'));
+    await flush();
+    expect(shown()).toBe('3');
+    expect(toasts.texts).toEqual(texts);
+  });
+
+  it('with silentRefusal, a "2" still shows its note, renews the login and loads again', async () => {
+    world.script((envelope) => {
+      if (envelope.cmd === 'login') return reply('0', '登录成功', { token: 'token-2' });
+      return world.sent('drivertask').length === 1 ? reply('2', '登录已过期') : okTask(7);
+    });
+    render(<Probe config={{ ...BASE, silentRefusal: true }} />);
+    await flush();
+    await flush();
+    expect(world.envelopes().map((envelope) => envelope.cmd)).toEqual(['drivertask', 'login', 'drivertask']);
+    expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST]);
+    expect(shown()).toBe('7');
+  });
+
   it.each([
     [false, []],
     [true, ['找到了']],

@@ -16,6 +16,8 @@ export interface RecordLoaderConfig<Found> {
   read: (detail: Record<string, unknown>) => Found | null;
   /** A reply that brings the record shows the server's note, also once the screen has closed. */
   announce?: boolean;
+  /** A refusal ("1") shows nothing, for a record the screen can do without; a "2" still shows its note and renews. */
+  silentRefusal?: boolean;
 }
 
 /**
@@ -34,6 +36,7 @@ export function useRecordLoader<Found>(config: RecordLoaderConfig<Found>): Found
     // One configuration for the whole load, so the reply is read as the request was made.
     const current = latest.current;
     const outcome = await sendCommand(current.command, current.params ? current.params() : {});
+    if (outcome.kind === 'refused' && current.silentRefusal) return;
     await treatOutcome(outcome, {
       renewalEvent: current.renewalEvent,
       onOk: (detail, note) => {

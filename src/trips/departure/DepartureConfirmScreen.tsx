@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
@@ -32,15 +32,11 @@ export function DepartureConfirmScreen() {
 
   const [distemp, setDistemp] = useState('');
   const [temperatureFlag, setTemperatureFlag] = useState<Flag>(0);
-  const [mileage, setMileage] = useState<string | number>('');
-  const [mileageFlag, setMileageFlag] = useState<Flag>(0);
-  const mileageTouched = useRef(false);
-
-  useMileageProposal((proposed) => {
-    if (mileageTouched.current) return;
-    setMileage(proposed);
-    setMileageFlag(1);
-  });
+  // Until the driver changes the field it shows the latest proposal; after that only what he typed.
+  const proposal = useMileageProposal();
+  const [typed, setTyped] = useState<{ mileage: string; flag: Flag } | null>(null);
+  const mileage = typed === null ? (proposal ?? '') : typed.mileage;
+  const mileageFlag: Flag = typed === null ? (proposal === null ? 0 : 1) : typed.flag;
 
   const { busy, submit } = usePositionThenSend({
     command: 'dispatchdetermine',
@@ -78,15 +74,9 @@ export function DepartureConfirmScreen() {
   const changeMileage = (text: string) => {
     const warning = departureMileageWarning(text);
     if (warning !== null) showToast(warning);
-    mileageTouched.current = true;
-    setMileage(text);
-    setMileageFlag(1);
+    setTyped({ mileage: text, flag: 1 });
   };
-  const clearMileage = () => {
-    mileageTouched.current = true;
-    setMileage('');
-    setMileageFlag(0);
-  };
+  const clearMileage = () => setTyped({ mileage: '', flag: 0 });
 
   return (
     <View style={formStyles.screen}>

@@ -1,9 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-
-import { listen } from '../../core/events';
-import { sendCommand } from '../../core/protocol/command';
+import { useRecordLoader } from '../../core/hooks/useRecordLoader';
 import { recordOf } from '../../core/protocol/reply';
-import { treatOutcome } from '../../core/protocol/treatOutcome';
 
 export const PROPOSAL_EVENT = 'endmilage';
 
@@ -15,37 +11,9 @@ function proposalOf(detail: Record<string, unknown>): string | number | null {
 }
 
 /**
- * Asks the server for the driver's last end mileage when the screen opens, and again on the renewal event while it
- * is open. A refusal or a lost connection proposes nothing and shows nothing; a reply after the screen closed is
- * dropped.
+ * The driver's last end mileage, asked for when the screen opens and again on the renewal event while it is open;
+ * null until a reply has proposed one. A refusal or a lost connection proposes nothing and shows nothing.
  */
-export function useMileageProposal(onProposal: (mileage: string | number) => void): void {
-  const latest = useRef(onProposal);
-  useLayoutEffect(() => {
-    latest.current = onProposal;
-  });
-  const open = useRef(false);
-
-  const ask = useCallback(async () => {
-    const outcome = await sendCommand('endmilage', {});
-    // A success still goes the common way; a refusal stops here, before its note.
-    if (outcome.kind !== 'ok' && outcome.kind !== 'expired') return;
-    void treatOutcome(outcome, {
-      renewalEvent: PROPOSAL_EVENT,
-      onOk: (detail) => {
-        const mileage = proposalOf(detail);
-        if (mileage !== null && open.current) latest.current(mileage);
-      },
-    });
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    void ask();
-    const release = listen(PROPOSAL_EVENT, () => void ask());
-    return () => {
-      open.current = false;
-      release();
-    };
-  }, [ask]);
+export function useMileageProposal(): string | number | null {
+  return useRecordLoader({ command: 'endmilage', renewalEvent: PROPOSAL_EVENT, read: proposalOf, silentRefusal: true });
 }
