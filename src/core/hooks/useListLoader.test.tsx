@@ -6,7 +6,7 @@ import { emit, listenerCount } from '../events';
 import { textOf } from '../protocol/reply';
 import { RENEWAL_TOAST } from '../store/renewal';
 import { advance, createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../testing/commandWorld';
-import { captureToasts } from '../testing/toasts';
+import { endScreenTest, startScreenTest, type ScreenTest } from '../testing/screenTest';
 import { Tappable } from '../widgets/Tappable';
 import { useListLoader, type ListLoaderConfig } from './useListLoader';
 
@@ -45,18 +45,13 @@ const shownRows = () => screen.getByTestId('rows').props.children as string;
 const cmds = (envelopes: Envelope[]) => envelopes.map((envelope) => envelope.cmd);
 
 let world: CommandWorld;
-let toasts: ReturnType<typeof captureToasts>;
+let toasts: ScreenTest['toasts'];
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  world = await createCommandWorld();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 describe('useListLoader: when it loads', () => {
   it('loads once on opening and shows the rows of the reply, in order', async () => {

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { emit, listenerCount } from '../events';
 import { textOf } from '../protocol/reply';
 import { RENEWAL_TOAST } from '../store/renewal';
-import { createCommandWorld, flush, reply, type CommandWorld } from '../testing/commandWorld';
-import { captureToasts } from '../testing/toasts';
+import { flush, reply, type CommandWorld } from '../testing/commandWorld';
+import { endScreenTest, startScreenTest, type ScreenTest } from '../testing/screenTest';
 import { useRecordLoader, type RecordLoaderConfig } from './useRecordLoader';
 
 interface Task {
@@ -27,18 +27,13 @@ function Probe({ config }: { config: RecordLoaderConfig<Task> }) {
 const shown = () => screen.getByTestId('task').props.children as string;
 
 let world: CommandWorld;
-let toasts: ReturnType<typeof captureToasts>;
+let toasts: ScreenTest['toasts'];
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  world = await createCommandWorld();
-  toasts = captureToasts();
+  ({ world, toasts } = await startScreenTest());
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 describe('useRecordLoader', () => {
   it('loads once on opening with the params of that moment, and again on its event only while open', async () => {
