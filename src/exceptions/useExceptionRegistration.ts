@@ -2,13 +2,13 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { useFormSubmission, type FormCommand } from '../core/hooks/useFormSubmission';
 import { openRoute, type ScreenParams } from '../core/navigation';
+import { NETWORK_TOAST } from '../core/protocol/failureTexts';
 import { showToast } from '../core/widgets/feedback';
 import { ABNORMAL_WAYBILL_EVENT } from './AbnormalWaybillScreen';
 import type { LoadedLine } from './registrationLine';
 import { registrationCommandParams, type RegistrationEntries } from './registrationParams';
 
 export const NO_QUANTITY_TOAST = '请输入异常数量';
-export const NETWORK_TOAST = '请求网络失败';
 /** The registration's own renewal event: the load's "checkDetail" would reload every open registration instead. */
 export const REGISTRATION_EVENT = 'abnormalRegistration';
 

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
+import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { CaptionedField } from '../../core/widgets/CaptionedField';
 import { showToast } from '../../core/widgets/feedback';
@@ -12,12 +13,10 @@ import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { formStyles } from '../../core/widgets/formStyles';
 import { RETURN_LIST_EVENT } from '../dispatch/dispatchLists';
+import { NO_MILEAGE_TOAST } from '../departure/mileage';
 import { returnMileageWarning } from './returnMileage';
 
-// The same text as the departure's: the server's wording for a missing odometer reading.
-export const NO_MILEAGE_TOAST = '请输入初始里程数';
 export const NO_POSITION_TOAST = '获取经纬度失败';
-export const NETWORK_TOAST = '请求网络失败';
 export const NO_LOGIN_TOAST = '请求网络失败2';
 export const RETURN_EVENT = 'returnRegistration';
 
