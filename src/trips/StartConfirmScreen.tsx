@@ -5,6 +5,7 @@ import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { openRoute, useHeaderActions } from '../core/navigation';
 import { ADD_PHOTO_TEXT } from '../core/photos';
 import { choosePhotoSource } from '../core/photos/photoSourceSheet';
+import { CaptionedRow } from '../core/widgets/CaptionedRow';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
@@ -53,19 +54,19 @@ export function StartConfirmScreen() {
 
   const line = { paddingHorizontal: toDipsWidth(30), minHeight: toDipsHeight(90) };
   const text = { fontSize: toDipsWidth(28) };
+  const look = { row: [styles.line, line], caption: [styles.caption, text] };
   return (
     <View style={styles.fill}>
       <ScreenHeader title={START_CONFIRM_TITLE} left="platformBack" right="home" />
       {FIELDS.map((field) => (
-        <View key={field.label} style={[styles.line, line]}>
-          <Text style={[styles.caption, text]}>{field.label}</Text>
+        <CaptionedRow key={field.label} caption={field.label} look={look}>
           <TextInput
             style={[styles.input, text]}
             placeholder={field.hint}
             placeholderTextColor={palette.hint}
             accessibilityLabel={field.label}
           />
-        </View>
+        </CaptionedRow>
       ))}
       <View style={[styles.slots, { padding: toDipsWidth(30) }]}>
         {[0, 1, 2, 3].map((slot) => (

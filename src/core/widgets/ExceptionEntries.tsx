@@ -1,6 +1,7 @@
-import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { EXCEPTION_TYPES } from '../exceptionTypes';
+import { CaptionedRow, FORM_BLOCK } from './CaptionedRow';
 import { formStyles } from './formStyles';
 import { RemarkField } from './RemarkField';
 import { WheelPicker, type WheelItem } from './WheelPicker';
@@ -37,8 +38,12 @@ export function ExceptionEntries(props: Props) {
           accessibilityLabel="异常类型"
         />
       </View>
-      <View style={formStyles.block} onLayout={onRemarksLayout} testID={`${props.testIDPrefix}-remarks-block`}>
-        <Text style={formStyles.caption}>{REMARK_CAPTION}</Text>
+      <CaptionedRow
+        caption={REMARK_CAPTION}
+        look={FORM_BLOCK}
+        onLayout={onRemarksLayout}
+        testID={`${props.testIDPrefix}-remarks-block`}
+      >
         <RemarkField
           value={remarks}
           onChangeText={onChangeRemarks}
@@ -47,7 +52,7 @@ export function ExceptionEntries(props: Props) {
           accessibilityLabel={REMARK_CAPTION}
           testID={`${props.testIDPrefix}-remarks`}
         />
-      </View>
+      </CaptionedRow>
     </>
   );
 }

@@ -7,6 +7,7 @@ import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '
 import { textOf } from '../../core/protocol/reply';
 import { localTimeText } from '../../core/time/localTimeText';
 import { CaptionedField } from '../../core/widgets/CaptionedField';
+import { CaptionedRow } from '../../core/widgets/CaptionedRow';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { DropDownChooser } from '../../core/widgets/DropDownChooser';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
@@ -119,18 +120,16 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
       case 'vehicle': {
         const plate = vehicle === null ? VEHICLE_PROMPT : textOf(vehicle.vehno);
         return (
-          <Tappable
+          <CaptionedRow
             key="vehicle"
-            role="button"
+            caption={VEHICLE_LABEL}
             label={`${VEHICLE_LABEL}${plate}`}
             expanded={chooserOpen}
             onPress={openChooser}
-            style={formStyles.line}
             testID="entry-vehicle"
           >
-            <Text style={formStyles.caption}>{VEHICLE_LABEL}</Text>
-            <Text style={styles.value}>{plate}</Text>
-          </Tappable>
+            <Text style={formStyles.value}>{plate}</Text>
+          </CaptionedRow>
         );
       }
       case 'text':
@@ -152,8 +151,7 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
         const held = field.options === 'cards' ? cards.rows : field.options;
         const shownOptions = field.options === 'cards' ? cardTexts : field.options;
         return (
-          <View key={field.key} style={formStyles.line}>
-            <Text style={formStyles.caption}>{field.label}</Text>
+          <CaptionedRow key={field.key} caption={field.label}>
             <DropDownChooser
               prompt={field.prompt}
               options={shownOptions}
@@ -162,22 +160,20 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
               accessibilityLabel={field.label}
               testID={`entry-choice-${field.key}`}
             />
-          </View>
+          </CaptionedRow>
         );
       }
       case 'time':
         return (
-          <Tappable
+          <CaptionedRow
             key="time"
-            role="button"
+            caption={field.label}
             label={`${field.label}${time}`}
             onPress={() => setPickerShown(true)}
-            style={formStyles.line}
             testID="entry-time"
           >
-            <Text style={formStyles.caption}>{field.label}</Text>
-            <Text style={styles.value}>{time}</Text>
-          </Tappable>
+            <Text style={formStyles.value}>{time}</Text>
+          </CaptionedRow>
         );
       case 'photos':
         return (
@@ -238,7 +234,6 @@ export function NewRepairScreen() {
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, fontSize: 15, color: palette.text },
   dropDown: { flex: 1 },
   addItem: { marginTop: 10, paddingVertical: 12, paddingHorizontal: 16, backgroundColor: palette.white },
   addItemText: { fontSize: 15, color: palette.blue },

@@ -7,6 +7,7 @@ import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { CaptionedField } from '../../core/widgets/CaptionedField';
+import { CaptionedRow, FORM_BLOCK } from '../../core/widgets/CaptionedRow';
 import { showToast } from '../../core/widgets/feedback';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { RemarkField } from '../../core/widgets/RemarkField';
@@ -86,15 +87,14 @@ export function ReturnRegistrationScreen() {
         keyboardType="numeric"
         testID="return-mileage"
       />
-      <View style={formStyles.block}>
-        <Text style={formStyles.caption}>异常备注：</Text>
+      <CaptionedRow caption="异常备注：" look={FORM_BLOCK}>
         <RemarkField
           value={expcdesc}
           onChangeText={setExpcdesc}
           accessibilityLabel="异常备注："
           testID="return-remark"
         />
-      </View>
+      </CaptionedRow>
       <View style={formStyles.buttonBelowFields}>
         <PrimaryButton title="收车确认" onPress={submit} busy={busy} testID="return-submit" />
       </View>
