@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
@@ -9,12 +9,12 @@ import { localTimeText } from '../../core/time/localTimeText';
 import { CaptionedField } from '../../core/widgets/CaptionedField';
 import { CaptionedRow } from '../../core/widgets/CaptionedRow';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
-import { DropDownChooser } from '../../core/widgets/DropDownChooser';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { Tappable } from '../../core/widgets/Tappable';
 import { formStyles } from '../../core/widgets/formStyles';
-import { readCards, readVehicles, type Received, type VehicleRow } from './chooserRows';
+import { readVehicles, type Received, type VehicleRow } from './chooserRows';
+import { EntryChoice } from './EntryChoice';
 import {
   ENTRY_FORMS,
   VEHICLE_LABEL,
@@ -61,17 +61,6 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
     loadOnOpen: false,
     read: readVehicles,
   });
-  // A form without a card list never sends this.
-  const cards = useListLoader({
-    command: config.cards?.command ?? 'tgascardlist',
-    member: config.cards?.member ?? 'tgascardlist',
-    otherResults: 'ignore',
-    loadOnOpen: config.cards !== null,
-    read: readCards,
-  });
-
-  // Worked out once per reply, not on every keystroke in the form: the list may hold thousands of cards.
-  const cardTexts = useMemo(() => cards.rows.map(textOf), [cards.rows]);
 
   const { busy, submit } = useRegistration(
     config,
@@ -147,22 +136,17 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
             testID={`entry-text-${field.key}`}
           />
         );
-      case 'choice': {
-        const held = field.options === 'cards' ? cards.rows : field.options;
-        const shownOptions = field.options === 'cards' ? cardTexts : field.options;
+      case 'choice':
         return (
-          <CaptionedRow key={field.key} caption={field.label}>
-            <DropDownChooser
-              prompt={field.prompt}
-              options={shownOptions}
-              onChoose={(_, index) => choose(field.key, held[index])}
-              style={styles.dropDown}
-              accessibilityLabel={field.label}
-              testID={`entry-choice-${field.key}`}
-            />
-          </CaptionedRow>
+          <EntryChoice
+            key={field.key}
+            choiceKey={field.key}
+            label={field.label}
+            prompt={field.prompt}
+            options={field.options}
+            onChoose={choose}
+          />
         );
-      }
       case 'time':
         return (
           <CaptionedRow
@@ -234,7 +218,6 @@ export function NewRepairScreen() {
 }
 
 const styles = StyleSheet.create({
-  dropDown: { flex: 1 },
   addItem: { marginTop: 10, paddingVertical: 12, paddingHorizontal: 16, backgroundColor: palette.white },
   addItemText: { fontSize: 15, color: palette.blue },
   bottom: { padding: 12 },
