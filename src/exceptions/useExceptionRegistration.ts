@@ -6,7 +6,7 @@ import { NETWORK_TOAST } from '../core/protocol/failureTexts';
 import { showToast } from '../core/widgets/feedback';
 import { ABNORMAL_WAYBILL_EVENT } from './AbnormalWaybillScreen';
 import type { LoadedLine } from './registrationLine';
-import { registrationCommandParams, type RegistrationEntries } from './registrationParams';
+import { NO_LINE_TOAST, registrationCommandParams, type RegistrationEntries } from './registrationParams';
 
 export const NO_QUANTITY_TOAST = '请输入异常数量';
 /** The registration's own renewal event: the load's "checkDetail" would reload every open registration instead. */
@@ -39,9 +39,14 @@ export function useExceptionRegistration(
       showToast(NO_QUANTITY_TOAST);
       return null;
     }
+    const params = registrationCommandParams(now.entries, now.route, now.line);
+    if (params === null) {
+      showToast(NO_LINE_TOAST);
+      return null;
+    }
     return {
       command: 'corderexcpregister',
-      params: registrationCommandParams(now.entries, now.route, now.line),
+      params,
       onSuccess: () => openRoute('abnormalWaybill', {}),
       listEvents: [ABNORMAL_WAYBILL_EVENT],
       noLoginToast: NETWORK_TOAST,
