@@ -27,6 +27,7 @@ interface Props {
  */
 export function ExceptionEntries(props: Props) {
   const { selected, onChange, remarks, onChangeRemarks, onRemarksFocus, onRemarksBlur, onRemarksLayout } = props;
+  const blockID = `${props.testIDPrefix}-remarks-block`;
   return (
     <>
       <View style={formStyles.block}>
@@ -38,12 +39,7 @@ export function ExceptionEntries(props: Props) {
           accessibilityLabel="异常类型"
         />
       </View>
-      <CaptionedRow
-        caption={REMARK_CAPTION}
-        look={FORM_BLOCK}
-        onLayout={onRemarksLayout}
-        testID={`${props.testIDPrefix}-remarks-block`}
-      >
+      <CaptionedRow caption={REMARK_CAPTION} look={FORM_BLOCK} onLayout={onRemarksLayout} testID={blockID}>
         <RemarkField
           value={remarks}
           onChangeText={onChangeRemarks}

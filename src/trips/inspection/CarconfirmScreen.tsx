@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { INSPECTION_ITEMS, initialScores, scoreOptions, totalScore } from './inspectionItems';
 import { palette } from '../../core/palette';
+import { staticFormSizes, staticFormStyles } from '../staticFormRows';
 
 /** The checklist shows a sample plate: it reads none from its route or the server. */
 export const SAMPLE_PLATE = '苏A12345';
@@ -29,9 +30,8 @@ export function CarconfirmScreen() {
   const choose = (item: number, score: string) =>
     setScores((held) => held.map((value, index) => (index === item ? score : value)));
 
-  const line = { paddingHorizontal: toDipsWidth(30), minHeight: toDipsHeight(90) };
-  const text = { fontSize: toDipsWidth(28) };
-  const look = { row: [styles.line, line], caption: [styles.caption, text] };
+  const { line, text } = staticFormSizes();
+  const look = { row: [staticFormStyles.line, line], caption: [styles.caption, text] };
   const itemLook = { row: [styles.item, line], caption: [styles.itemText, text] };
   return (
     <View style={styles.fill}>
@@ -46,7 +46,7 @@ export function CarconfirmScreen() {
       </CaptionedRow>
       <CaptionedRow caption="检查人：" look={look}>
         <TextInput
-          style={[styles.input, text]}
+          style={[staticFormStyles.input, text]}
           placeholderTextColor={palette.hint}
           accessibilityLabel="检查人："
           testID="inspection-inspector"
@@ -74,17 +74,9 @@ export function CarconfirmScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.page },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
   caption: { color: palette.text },
   value: { color: palette.text },
   total: { color: palette.red, fontWeight: '600' },
-  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
