@@ -6,48 +6,50 @@ import { textOf } from '../../core/protocol/reply';
 import { CaptionedRow } from '../../core/widgets/CaptionedRow';
 import { DropDownChooser } from '../../core/widgets/DropDownChooser';
 import { readCards, type Received } from './chooserRows';
-import type { CardList, ChoiceKey } from './entryForms';
+import type { CardList, ChoiceKey, FieldSpec } from './entryForms';
 
-interface ChoiceProps {
-  choiceKey: ChoiceKey;
-  label: string;
-  prompt: string;
-  /** What the form holds for each option, in the options' order. */
-  held: readonly Received[];
-  shown: readonly string[];
+type ChoiceField = Extract<FieldSpec, { kind: 'choice' }>;
+
+interface Props {
+  field: ChoiceField;
   onChoose: (key: ChoiceKey, held: Received) => void;
 }
 
-/** A choice of the entry form: its caption, then the drop-down of its options. */
-function ChoiceRow({ choiceKey, label, prompt, held, shown, onChoose }: ChoiceProps) {
-  return (
-    <CaptionedRow caption={label}>
-      <DropDownChooser
-        prompt={prompt}
-        options={shown}
-        onChoose={(_, index) => onChoose(choiceKey, held[index])}
-        style={styles.dropDown}
-        accessibilityLabel={label}
-        testID={`entry-choice-${choiceKey}`}
-      />
-    </CaptionedRow>
-  );
-}
-
-type Props = Omit<ChoiceProps, 'held' | 'shown'> & { options: readonly string[] | CardList };
-
 /** A choice of fixed options, or of the cards of a card list, which only a form with such a choice loads. */
-export function EntryChoice({ options, ...row }: Props) {
-  if ('command' in options) return <CardChoiceRow list={options} {...row} />;
-  return <ChoiceRow held={options} shown={options} {...row} />;
+export function EntryChoice({ field, onChoose }: Props) {
+  const { options } = field;
+  if ('command' in options) return <CardChoice list={options} field={field} onChoose={onChoose} />;
+  return <ChoiceRow field={field} held={options} shown={options} onChoose={onChoose} />;
 }
 
 /** The card list loads when the form opens; each reply replaces it. Other answers change nothing. */
-function CardChoiceRow({ list, ...row }: Omit<ChoiceProps, 'held' | 'shown'> & { list: CardList }) {
+function CardChoice({ list, ...row }: Props & { list: CardList }) {
   const cards = useListLoader({ command: list.command, member: list.member, otherResults: 'ignore', read: readCards });
   // Worked out once per reply, not on every keystroke in the form: the list may hold thousands of cards.
   const cardTexts = useMemo(() => cards.rows.map(textOf), [cards.rows]);
   return <ChoiceRow held={cards.rows} shown={cardTexts} {...row} />;
+}
+
+interface RowProps extends Props {
+  /** What the form holds for each option, in the options' order. */
+  held: readonly Received[];
+  shown: readonly string[];
+}
+
+/** The choice's caption, then the drop-down of its options. */
+function ChoiceRow({ field, held, shown, onChoose }: RowProps) {
+  return (
+    <CaptionedRow caption={field.label}>
+      <DropDownChooser
+        prompt={field.prompt}
+        options={shown}
+        onChoose={(_, index) => onChoose(field.key, held[index])}
+        style={styles.dropDown}
+        accessibilityLabel={field.label}
+        testID={`entry-choice-${field.key}`}
+      />
+    </CaptionedRow>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -137,16 +137,7 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
           />
         );
       case 'choice':
-        return (
-          <EntryChoice
-            key={field.key}
-            choiceKey={field.key}
-            label={field.label}
-            prompt={field.prompt}
-            options={field.options}
-            onChoose={choose}
-          />
-        );
+        return <EntryChoice key={field.key} field={field} onChoose={choose} />;
       case 'time':
         return (
           <CaptionedRow
