@@ -1,15 +1,8 @@
 import { lineLoadParams, lineLookupOf, lineOfReply, type LineLookup } from './registrationLine';
 import { registrationCommandParams } from './registrationParams';
 
-const LINE = {
-  itemname: '卫岗纯牛奶',
-  spec: '250ml*24盒',
-  qty: 12,
-  unitstyle: '箱',
-  sodate: '2024-01-12',
-  gtin: '690',
-};
-const OTHER = { ...LINE, itemname: '卫岗酸牛奶' };
+const LINE = { itemname: '纯牛奶', spec: '24盒', qty: 12, unitstyle: '箱', sodate: '2024-01-12', gtin: '690' };
+const OTHER = { ...LINE, itemname: '酸牛奶' };
 const ENTRIES = { quantity: '2', remarks: '', excptype: 'EXCTYPE_DAMEGED' };
 
 describe('how the registration finds its line', () => {
