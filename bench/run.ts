@@ -7,9 +7,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { buildEnvelope } from '../src/core/protocol/envelope';
-import { detailOf, listOf, resultCode } from '../src/core/protocol/reply';
+import { detailOf, listOf, resultCode, textOf } from '../src/core/protocol/reply';
 import { GPS_To, signPositionParams } from '../src/core/location/gpsTo';
-import { fieldText, urgentText } from '../src/core/orders/dispatchDetail';
+import { urgentText } from '../src/core/orders/dispatchDetail';
 import { distanceText, signStatusText } from '../src/signing/signRowTexts';
 import { signListParams, PENDING_FILTERS } from '../src/signing/orderListParams';
 import { wgs84ToGcj02 } from '../src/platform/wgs84ToGcj02';
@@ -76,7 +76,7 @@ results.push({
     let length = 0;
     for (const row of rows) {
       length += signStatusText(row.signsts).length + distanceText(row.distance).length + urgentText(row.urgent).length;
-      length += fieldText(row.shopconame).length + fieldText(row.adrinfo).length;
+      length += textOf(row.shopconame).length + textOf(row.adrinfo).length;
     }
     if (length === 0) throw new Error('no texts');
   }),

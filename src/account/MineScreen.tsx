@@ -41,13 +41,7 @@ export function MineScreen() {
       <ScrollView style={styles.fill} contentContainerStyle={styles.body}>
         <View style={styles.rows}>
           {MINE_ROWS.map((row, index) => (
-            <DataRow
-              key={row.member}
-              name={row.label}
-              subName={shownValue(data[row.member])}
-              first={index === 0}
-              disable
-            />
+            <DataRow key={row.member} name={row.label} subName={shownValue(data[row.member])} first={index === 0} />
           ))}
         </View>
         {hasUserId(data.userId) ? (

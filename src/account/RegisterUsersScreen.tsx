@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useListLoader } from '../core/hooks/useListLoader';
 import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
+import { CaptionedRow, type RowLook } from '../core/widgets/CaptionedRow';
 import { ClearableField } from '../core/widgets/ClearableField';
 import { DropDownChooser } from '../core/widgets/DropDownChooser';
 import { confirmThen, showToast } from '../core/widgets/feedback';
@@ -103,13 +104,13 @@ export function RegisterUsersScreen() {
     });
 
   const textField = (spec: TextFieldSpec) => (
-    <View
+    <CaptionedRow
       key={spec.key}
-      style={styles.row}
+      caption={spec.label}
+      look={REGISTER_ROW}
       testID={`register-${spec.key}-row`}
       onLayout={spec.key === 'password' ? (event) => (passwordY.current = event.nativeEvent.layout.y) : undefined}
     >
-      <Text style={styles.label}>{spec.label}</Text>
       <ClearableField
         placeholder={spec.placeholder}
         accessibilityLabel={spec.label}
@@ -135,7 +136,7 @@ export function RegisterUsersScreen() {
         clearLabel={`清除${spec.label.replace('：', '')}`}
         testID={`register-${spec.key}`}
       />
-    </View>
+    </CaptionedRow>
   );
 
   return (
@@ -143,8 +144,7 @@ export function RegisterUsersScreen() {
       <ScreenHeader title="注册用户" left="goBack" right="none" />
       <ScrollView ref={scroller} style={styles.fill} keyboardShouldPersistTaps="handled" testID="register-form">
         {FIELDS_BEFORE_CHOOSERS.map(textField)}
-        <View style={styles.row}>
-          <Text style={styles.label}>车辆类型：</Text>
+        <CaptionedRow caption="车辆类型：" look={REGISTER_ROW}>
           <DropDownChooser
             prompt={VEHICLE_PROMPT}
             options={arrayVehicle}
@@ -153,9 +153,8 @@ export function RegisterUsersScreen() {
             accessibilityLabel="车辆类型"
             testID="register-vehicle"
           />
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>车辆性质：</Text>
+        </CaptionedRow>
+        <CaptionedRow caption="车辆性质：" look={REGISTER_ROW}>
           <DropDownChooser
             prompt={VEHICLE_NATURES[0]}
             options={VEHICLE_NATURES}
@@ -164,7 +163,7 @@ export function RegisterUsersScreen() {
             accessibilityLabel="车辆性质"
             testID="register-nature"
           />
-        </View>
+        </CaptionedRow>
         {FIELDS_AFTER_CHOOSERS.map(textField)}
         <View style={styles.keyboardRoom} />
       </ScrollView>
@@ -189,3 +188,5 @@ const styles = StyleSheet.create({
   keyboardRoom: { height: 240 },
   button: { borderRadius: 0 },
 });
+
+const REGISTER_ROW: RowLook = { row: styles.row, caption: styles.label };

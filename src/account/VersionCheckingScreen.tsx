@@ -31,9 +31,9 @@ export function VersionCheckingScreen() {
 
   const check = async () => {
     const outcome = await sendCommand('getappversion', { appname: APP_NAME, appversion: appVersion, appurl: '' });
-    // It goes with the app token, so a "2" has no login to renew: nothing is shown.
-    if (outcome.kind === 'expired') return;
     await treatOutcome(outcome, {
+      // It goes with the app token, so a "2" has no login to renew: nothing is shown.
+      silent: ['expired'],
       onOk: (detail) => {
         downloadAddress.current = detail.url;
         if (textOf(detail.appversion) === appVersion) return;

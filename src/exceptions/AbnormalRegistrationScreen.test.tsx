@@ -446,12 +446,38 @@ describe('a line chosen in the list of a whole order', () => {
         { ...OTHER, orderdetailcd: 'DD1-03' },
       ],
     ],
-  ])('when %s, nothing is shown and the registration goes without a line number', async (_what, lines) => {
-    serve({ witemdetaillist: okLines(lines), corderexcpregister: reply('1', '订单明细号不能为空') });
+  ])('when %s, nothing is shown and the registration is refused here, without sending', async (_what, lines) => {
+    serve({ witemdetaillist: okLines(lines), corderexcpregister: REGISTERED });
     render(<InStack name="abnormalRegistration" component={AbnormalRegistrationScreen} params={CHOSEN} />);
     await flush();
     expect(headTexts()).toEqual([]);
     expect(toasts.texts).toEqual([]);
+    typeQuantity('1');
+    await press();
+    expect(registrations()).toEqual([]);
+    expect(toasts.texts).toEqual(['订单明细号不能为空']);
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['the load is refused', reply('1', '查询失败')],
+    ['the lines have not come yet', () => new Promise(() => undefined)],
+  ])('when %s, the registration is refused here too; an empty quantity is said first', async (_what, load) => {
+    serve({ witemdetaillist: load, corderexcpregister: REGISTERED });
+    render(<InStack name="abnormalRegistration" component={AbnormalRegistrationScreen} params={CHOSEN} />);
+    await flush();
+    toasts.texts.length = 0;
+    await press();
+    typeQuantity('1');
+    await press();
+    expect(toasts.texts).toEqual(['请输入异常数量', '订单明细号不能为空']);
+    expect(registrations()).toEqual([]);
+  });
+
+  it('opened with neither number, registers without a line number, as before', async () => {
+    await openScreen({ qty: 5 }, { corderexcpregister: reply('1', '订单明细号不能为空') });
+    expect(world.sent('witemdetaillist').map((envelope) => JSON.stringify(envelope.params))).toEqual(['{"excpflg":0}']);
     typeQuantity('1');
     await press();
     expect(registrations()).toEqual(['{"excpqty":"1","remarks":"","excptype":"EXCTYPE_DAMEGED"}']);

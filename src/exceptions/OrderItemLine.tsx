@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
-import { fieldText } from '../core/orders/dispatchDetail';
+import { textOf } from '../core/protocol/reply';
 import { quantityText, type OrderItemRow } from './orderItemRow';
 import { palette } from '../core/palette';
 
@@ -11,17 +11,17 @@ function OrderItemLineView({ row }: { row: OrderItemRow }) {
   const small = { fontSize: toDipsWidth(26) };
   return (
     <View style={[styles.block, { padding: toDipsWidth(28) }]}>
-      <Text style={[styles.name, { fontSize: toDipsWidth(30) }]}>{fieldText(row.itemname)}</Text>
-      <Text style={[styles.spec, small, { marginTop: toDipsHeight(8) }]}>{fieldText(row.spec)}</Text>
+      <Text style={[styles.name, { fontSize: toDipsWidth(30) }]}>{textOf(row.itemname)}</Text>
+      <Text style={[styles.spec, small, { marginTop: toDipsHeight(8) }]}>{textOf(row.spec)}</Text>
       <View style={[styles.cells, { marginTop: toDipsHeight(8) }]}>
         <Text style={[styles.cell, small]} testID="item-quantity">
           {quantityText(row)}
         </Text>
         <Text style={[styles.cell, small]} testID="item-sodate">
-          {fieldText(row.sodate)}
+          {textOf(row.sodate)}
         </Text>
         <Text style={[styles.cell, styles.last, small]} testID="item-gtin">
-          {fieldText(row.gtin)}
+          {textOf(row.gtin)}
         </Text>
       </View>
     </View>

@@ -1,4 +1,4 @@
-import { fieldText } from '../core/orders/dispatchDetail';
+import { textOf } from '../core/protocol/reply';
 
 /** One article line of a delivery order, as `witemdetaillist` sends it; each member shown as it came. */
 export interface OrderItemRow {
@@ -16,12 +16,12 @@ export const ORDER_ITEM_FIELDS = ['itemname', 'spec', 'qty', 'unitstyle', 'sodat
 
 /** The first cell of the third line: the quantity directly followed by its unit ("122盒"). */
 export function quantityText(row: OrderItemRow): string {
-  return `${fieldText(row.qty)}${fieldText(row.unitstyle)}`;
+  return `${textOf(row.qty)}${textOf(row.unitstyle)}`;
 }
 
 /** What a line shows, in its order: the name, the packing, quantity-and-unit, the date and the GTIN. */
 export function itemLineTexts(row: OrderItemRow): string[] {
-  return [fieldText(row.itemname), fieldText(row.spec), quantityText(row), fieldText(row.sodate), fieldText(row.gtin)];
+  return [textOf(row.itemname), textOf(row.spec), quantityText(row), textOf(row.sodate), textOf(row.gtin)];
 }
 
 /** The six members of a line, of the types received. */

@@ -1,5 +1,8 @@
 import type { ScreenParams } from '../core/navigation';
-import type { LoadedLine } from './registrationLine';
+import { lineLookupOf, registrationLineCode, type LoadedLine } from './registrationLine';
+
+/** Said instead of sending when the line chosen in an order's list was not found: there is no line to register on. */
+export const NO_LINE_TOAST = '订单明细号不能为空';
 
 /** What the driver entered on the registration. */
 export interface RegistrationEntries {
@@ -12,16 +15,18 @@ export interface RegistrationEntries {
 
 /**
  * The params of `corderexcpregister`, in the order the server reads them. The line number is the route's, as
- * received; without one, that of the line found by order; without either it is left out, and the server refuses.
+ * received, or that of the line found by order; a number that is missing is left out. Null when the line was looked
+ * for by order and not found: nothing is to be sent.
  */
 export function registrationCommandParams(
   entries: RegistrationEntries,
   route: ScreenParams,
   line: LoadedLine | null,
-): Record<string, unknown> {
+): Record<string, unknown> | null {
+  const target = registrationLineCode(lineLookupOf(route), line);
+  if (target === null) return null;
   const params: Record<string, unknown> = { excpqty: entries.quantity, remarks: entries.remarks };
-  const orderdetailcd = route.orderdetailcd !== undefined ? route.orderdetailcd : line?.foundCode;
-  if (orderdetailcd !== undefined) params.orderdetailcd = orderdetailcd;
+  if (target.orderdetailcd !== undefined) params.orderdetailcd = target.orderdetailcd;
   params.excptype = entries.excptype;
   return params;
 }

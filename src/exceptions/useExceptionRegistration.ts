@@ -2,13 +2,13 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { useFormSubmission, type FormCommand } from '../core/hooks/useFormSubmission';
 import { openRoute, type ScreenParams } from '../core/navigation';
+import { NETWORK_TOAST } from '../core/protocol/failureTexts';
 import { showToast } from '../core/widgets/feedback';
 import { ABNORMAL_WAYBILL_EVENT } from './AbnormalWaybillScreen';
 import type { LoadedLine } from './registrationLine';
-import { registrationCommandParams, type RegistrationEntries } from './registrationParams';
+import { NO_LINE_TOAST, registrationCommandParams, type RegistrationEntries } from './registrationParams';
 
 export const NO_QUANTITY_TOAST = '请输入异常数量';
-export const NETWORK_TOAST = '请求网络失败';
 /** The registration's own renewal event: the load's "checkDetail" would reload every open registration instead. */
 export const REGISTRATION_EVENT = 'abnormalRegistration';
 
@@ -39,9 +39,14 @@ export function useExceptionRegistration(
       showToast(NO_QUANTITY_TOAST);
       return null;
     }
+    const params = registrationCommandParams(now.entries, now.route, now.line);
+    if (params === null) {
+      showToast(NO_LINE_TOAST);
+      return null;
+    }
     return {
       command: 'corderexcpregister',
-      params: registrationCommandParams(now.entries, now.route, now.line),
+      params,
       onSuccess: () => openRoute('abnormalWaybill', {}),
       listEvents: [ABNORMAL_WAYBILL_EVENT],
       noLoginToast: NETWORK_TOAST,

@@ -1,7 +1,7 @@
 import { useRecordLoader } from '../core/hooks/useRecordLoader';
 import type { ScreenParams } from '../core/navigation';
 import { listOf } from '../core/protocol/reply';
-import { lineLoadParams, lineOfReply, type LoadedLine } from './registrationLine';
+import { lineLoadParams, lineLookupOf, lineOfReply, type LoadedLine } from './registrationLine';
 
 export const LINE_EVENT = 'checkDetail';
 
@@ -12,9 +12,9 @@ export const LINE_EVENT = 'checkDetail';
 export function useRegistrationLine(route: ScreenParams): LoadedLine | null {
   return useRecordLoader({
     command: 'witemdetaillist',
-    params: () => lineLoadParams(route),
+    params: () => lineLoadParams(lineLookupOf(route)),
     renewalEvent: LINE_EVENT,
-    read: (detail) => lineOfReply(listOf(detail.witemdetaillist), route),
+    read: (detail) => lineOfReply(listOf(detail.witemdetaillist), lineLookupOf(route)),
     announce: true,
   });
 }

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { hasScheme, PHONE_LINK_SCHEMES } from './linkSchemes';
+import { hasScheme, PHONE_LINK_SCHEMES } from './linkPolicy';
 import type { LinkOpener } from './types';
 
 type LinkingModule = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;

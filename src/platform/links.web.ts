@@ -1,4 +1,4 @@
-import { hasScheme, WEB_LINK_SCHEMES } from './linkSchemes';
+import { hasScheme, WEB_LINK_SCHEMES } from './linkPolicy';
 import type { LinkOpener } from './types';
 
 // A browser cannot tell whether a map app is installed, so only web pages and the dialler count

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { images } from '../images';
 import { Tappable } from '../core/widgets/Tappable';
 import { Picture } from '../platform/Picture';
-import { fieldText, ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
+import { ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
+import { textOf } from '../core/protocol/reply';
 import { distanceText, orderRowNames, signStatusText } from './signRowTexts';
 import {
   abnormalSignRoute,
@@ -33,8 +34,8 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
   const status = signStatusText(row.signsts);
   const type = urgentText(row.urgent);
   const distance = distanceText(row.distance);
-  const store = fieldText(row.shopconame);
-  const address = fieldText(row.adrinfo);
+  const store = textOf(row.shopconame);
+  const address = textOf(row.adrinfo);
   const names = orderRowNames(row, showDistance);
   return (
     <View style={styles.block} role="listitem" aria-label={names.row} testID="order-row">
@@ -59,11 +60,11 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               />
             )}
           </View>
-          <Text style={styles.owner}>{fieldText(row.ownerconame)}</Text>
+          <Text style={styles.owner}>{textOf(row.ownerconame)}</Text>
           {status !== '' && <Text style={styles.status}>{status}</Text>}
           {ORDER_LABELLED_FIELDS.map(([label, member]) => (
             <Text key={member} style={styles.field}>
-              {`${label}${fieldText(row[member])}`}
+              {`${label}${textOf(row[member])}`}
             </Text>
           ))}
         </View>
@@ -78,7 +79,7 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               {type}
             </Text>
           )}
-          <Text style={styles.shoptype}>{fieldText(row.shoptype)}</Text>
+          <Text style={styles.shoptype}>{textOf(row.shoptype)}</Text>
         </View>
       </View>
       {actions === 'sign' && (

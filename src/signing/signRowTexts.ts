@@ -1,4 +1,4 @@
-import { fieldText } from '../core/orders/dispatchDetail';
+import { textOf } from '../core/protocol/reply';
 
 // Maps, so that a server text such as "constructor" finds nothing.
 const SIGN_STATUS = new Map<string, string>([
@@ -30,7 +30,7 @@ const DISTANCE_SENTINELS = new Map<string, string>([
  * (absent, null, empty text, or neither text nor number) shows nothing: "KM" alone would be a unit of no value.
  */
 export function distanceText(distance: unknown): string {
-  const shown = fieldText(distance);
+  const shown = textOf(distance);
   if (shown === '') return '';
   return DISTANCE_SENTINELS.get(shown) ?? `${shown}KM`;
 }
@@ -56,12 +56,12 @@ export function orderRowNames(
   row: { shopconame?: unknown; signsts?: unknown; distance?: unknown; adrinfo?: unknown },
   showDistance: boolean,
 ): OrderRowNames {
-  const store = fieldText(row.shopconame);
+  const store = textOf(row.shopconame);
   const distance = showDistance ? distanceText(row.distance) : '';
   return {
     row: [store, signStatusText(row.signsts), distance].filter((part) => part !== '').join('，'),
     action: (title) => spoken(title, store),
-    storeMap: spoken(fieldText(row.adrinfo), STORE_MAP_TITLE, store),
+    storeMap: spoken(textOf(row.adrinfo), STORE_MAP_TITLE, store),
     dial: spoken(DIAL_LABEL, store),
   };
 }

@@ -5,12 +5,14 @@ import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { openRoute, useHeaderActions } from '../core/navigation';
 import { ADD_PHOTO_TEXT } from '../core/photos';
 import { choosePhotoSource } from '../core/photos/photoSourceSheet';
+import { CaptionedRow } from '../core/widgets/CaptionedRow';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { platform } from '../platform/current';
 import type { PhotoSource, PickedPhoto } from '../platform/types';
 import { palette } from '../core/palette';
+import { staticFormSizes, staticFormStyles } from './staticFormRows';
 
 /** A sample dispatch number: the form reads nothing from its route. */
 export const START_CONFIRM_TITLE = 'DI2018020112333';
@@ -51,21 +53,20 @@ export function StartConfirmScreen() {
   const choose = useHeldPicture();
   useHeaderActions({ menuClick: () => openRoute('Home') });
 
-  const line = { paddingHorizontal: toDipsWidth(30), minHeight: toDipsHeight(90) };
-  const text = { fontSize: toDipsWidth(28) };
+  const { line, text } = staticFormSizes();
+  const look = { row: [staticFormStyles.line, line], caption: [styles.caption, text] };
   return (
     <View style={styles.fill}>
       <ScreenHeader title={START_CONFIRM_TITLE} left="platformBack" right="home" />
       {FIELDS.map((field) => (
-        <View key={field.label} style={[styles.line, line]}>
-          <Text style={[styles.caption, text]}>{field.label}</Text>
+        <CaptionedRow key={field.label} caption={field.label} look={look}>
           <TextInput
-            style={[styles.input, text]}
+            style={[staticFormStyles.input, text]}
             placeholder={field.hint}
             placeholderTextColor={palette.hint}
             accessibilityLabel={field.label}
           />
-        </View>
+        </CaptionedRow>
       ))}
       <View style={[styles.slots, { padding: toDipsWidth(30) }]}>
         {[0, 1, 2, 3].map((slot) => (
@@ -106,15 +107,7 @@ function PhotoSlot({ slot, onPress }: { slot: number; onPress?: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.page },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
   caption: { color: palette.text, width: 90 },
-  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 8 },
   slots: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', backgroundColor: palette.white },
   slot: {
     borderWidth: 1,

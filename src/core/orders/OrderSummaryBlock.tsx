@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { toDipsHeight, toDipsWidth } from '../metrics';
 import { Tappable } from '../widgets/Tappable';
-import { fieldText, urgentText } from './dispatchDetail';
+import { textOf } from '../protocol/reply';
+import { urgentText } from './dispatchDetail';
 import { palette } from '../palette';
 
 /** A labelled line: the label, directly followed by the member's field. */
@@ -22,11 +23,11 @@ interface Props {
 function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
   const urgency = urgentText(row.urgent);
   const small = { fontSize: toDipsWidth(26) };
-  const lines = fields.map(([label, member]) => `${label}${fieldText(row[member])}`);
+  const lines = fields.map(([label, member]) => `${label}${textOf(row[member])}`);
   const content = (
     <>
-      <Text style={[styles.store, { fontSize: toDipsWidth(32) }]}>{fieldText(row.shopconame)}</Text>
-      <Text style={[styles.owner, { fontSize: toDipsWidth(28) }]}>{fieldText(row.ownerconame)}</Text>
+      <Text style={[styles.store, { fontSize: toDipsWidth(32) }]}>{textOf(row.shopconame)}</Text>
+      <Text style={[styles.owner, { fontSize: toDipsWidth(28) }]}>{textOf(row.ownerconame)}</Text>
       <View style={styles.body}>
         <View style={styles.main}>
           {lines.map((line, index) => (
@@ -42,7 +43,7 @@ function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
             </Text>
           )}
           <Text style={[styles.shoptype, small]} testID="shoptype-text">
-            {fieldText(row.shoptype)}
+            {textOf(row.shoptype)}
           </Text>
         </View>
       </View>
@@ -59,7 +60,7 @@ function OrderSummaryBlockView({ row, fields, onPress, testID }: Props) {
   return (
     <Tappable
       role="button"
-      label={[fieldText(row.shopconame), fieldText(row.ownerconame), ...lines, urgency, fieldText(row.shoptype)]
+      label={[textOf(row.shopconame), textOf(row.ownerconame), ...lines, urgency, textOf(row.shoptype)]
         .filter((text) => text !== '')
         .join(' ')}
       onPress={onPress}

@@ -1,4 +1,4 @@
-import { fieldText, urgentText } from './dispatchDetail';
+import { urgentText } from './dispatchDetail';
 
 describe('order row texts', () => {
   it.each<[unknown, string]>([
@@ -15,17 +15,5 @@ describe('order row texts', () => {
     [[1], ''],
   ])('type text of urgent %j is %j', (urgent, text) => {
     expect(urgentText(urgent)).toBe(text);
-  });
-
-  it.each<[unknown, string]>([
-    ['上海一店', '上海一店'],
-    [42, '42'],
-    [0, '0'],
-    [undefined, ''],
-    [null, ''],
-    [{ name: 'x' }, ''],
-    [true, ''],
-  ])('field %j shows as %j', (value, text) => {
-    expect(fieldText(value)).toBe(text);
   });
 });

@@ -1,5 +1,3 @@
-import { textOf } from '../protocol/reply';
-
 /**
  * One delivery order with its store, as `tdispatchdetaillist` returns it to every order list.
  * Members are whatever the server sent (texts or numbers, or missing), so each is read defensively.
@@ -22,11 +20,6 @@ export interface DispatchDetail {
   longitude?: unknown;
   shopertel?: unknown;
   [member: string]: unknown;
-}
-
-/** A field as shown: texts and numbers unchanged, anything else (absent included) as nothing. */
-export function fieldText(value: unknown): string {
-  return textOf(value);
 }
 
 /** The labelled lines of an order's block, in the order shown; each label is directly followed by its field. */

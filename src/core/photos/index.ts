@@ -4,4 +4,4 @@ export { PhotoAttachments, ADD_PHOTO_TEXT, DELETE_PHOTO_LABEL } from './PhotoAtt
 export { UploadButton, UPLOAD_TEXT } from './UploadButton';
 export { usePhotoAttachments, type PhotoAttachmentsState } from './usePhotoAttachments';
 export { useUpload, type UploadConfig, type UploadState } from './useUpload';
-export { NO_LOGIN_TOAST, NO_PHOTO_TOAST, uploadPictures, type UploadParent, type UploadTarget } from './uploadPictures';
+export { NO_PHOTO_TOAST, uploadPictures, type UploadParent, type UploadTarget } from './uploadPictures';

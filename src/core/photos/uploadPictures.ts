@@ -1,4 +1,5 @@
 import { sendCommand } from '../protocol/command';
+import { NETWORK_TOAST } from '../protocol/failureTexts';
 import { showToast } from '../widgets/feedback';
 import { carriedImageCodes, type ImageCodes } from './imageCodes';
 
@@ -11,7 +12,6 @@ export interface UploadTarget {
 }
 
 export const NO_PHOTO_TOAST = '请添加照片';
-export const NO_LOGIN_TOAST = '请求网络失败';
 
 /**
  * Sends the photos once and shows the server's note. A "0" is handed to `onUploaded` before the note shows, with a
@@ -43,7 +43,7 @@ export async function uploadPictures(
       showToast(outcome.note);
       return;
     case 'no-login':
-      showToast(NO_LOGIN_TOAST);
+      showToast(NETWORK_TOAST);
       return;
     case 'failure':
     case 'unknown':

@@ -45,12 +45,16 @@ describe('defensive readers', () => {
 
   it.each<[unknown, string]>([
     ['abc', 'abc'],
+    ['上海一店', '上海一店'],
     [3.5, '3.5'],
+    [42, '42'],
+    [0, '0'],
     [Number.NaN, ''],
     [null, ''],
     [undefined, ''],
     [true, ''],
     [{}, ''],
+    [{ name: 'x' }, ''],
   ])('textOf(%j) is %j', (value, text) => {
     expect(textOf(value)).toBe(text);
   });

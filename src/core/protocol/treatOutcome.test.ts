@@ -89,6 +89,31 @@ describe('treatOutcome', () => {
     expect(fake.http.sent).toEqual([]);
   });
 
+  it('a silent "1" and a silent "2" show no note, and the "2" still renews with its event', async () => {
+    const heard = jest.fn();
+    releases.push(listen('Comeon', heard));
+    const onRefused = jest.fn();
+    treatOutcome(
+      { kind: 'refused', note: '不行', reply: { result: '1', resultNote: '不行' } },
+      { onRefused, silent: ['refused'] },
+    );
+    treatOutcome(expired, { renewalEvent: 'Comeon', silent: ['expired'] });
+    await settle();
+    expect(toasts.texts).toEqual([RENEWAL_TOAST]);
+    expect(onRefused).toHaveBeenCalledWith('不行');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('silencing one result leaves the note of the other', async () => {
+    treatOutcome(expired, { silent: ['refused'] });
+    treatOutcome(
+      { kind: 'refused', note: '不行', reply: { result: '1', resultNote: '不行' } },
+      { silent: ['expired'] },
+    );
+    await settle();
+    expect(toasts.texts).toEqual(['登录已过期', '不行']);
+  });
+
   it.each<[string, unknown]>([
     ['a number', 5],
     ['null', null],

@@ -12,6 +12,8 @@ export interface OutcomeTreatment {
   /** Defaults to true when a renewal event is given; false shows the note only. */
   renewOnExpired?: boolean;
   onRefused?(note: string): void;
+  /** Refusals ("1") and expiries ("2") whose note is not shown; what else they do stays. */
+  silent?: readonly ('refused' | 'expired')[];
   onFailure?(): void;
   onNoLogin?(): void;
 }
@@ -27,18 +29,18 @@ function toastNote(reply: unknown): void {
  * renewal that a "2" started (or joined) has ended (at once otherwise), for screens that stay busy until then.
  */
 export function treatOutcome(outcome: CommandOutcome, treatment: OutcomeTreatment): Promise<void> {
-  const { renewalEvent } = treatment;
+  const { renewalEvent, silent = [] } = treatment;
   switch (outcome.kind) {
     case 'ok':
       if (treatment.toastOnOk) toastNote(outcome.reply);
       treatment.onOk?.(outcome.detail, outcome.note);
       return Promise.resolve();
     case 'refused':
-      toastNote(outcome.reply);
+      if (!silent.includes('refused')) toastNote(outcome.reply);
       treatment.onRefused?.(outcome.note);
       return Promise.resolve();
     case 'expired':
-      toastNote(outcome.reply);
+      if (!silent.includes('expired')) toastNote(outcome.reply);
       if (renewalEvent !== undefined && treatment.renewOnExpired !== false) return toJudge(outcome.reply, renewalEvent);
       return Promise.resolve();
     case 'failure':

@@ -1,7 +1,7 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
+import { CaptionedRow } from './CaptionedRow';
 import { ClearableField, type ClearableFieldProps } from './ClearableField';
-import { formStyles } from './formStyles';
 
 interface Props extends Omit<ClearableFieldProps, 'accessibilityLabel'> {
   /** Shown before the field, and the field's name for assistive technology. */
@@ -13,9 +13,8 @@ interface Props extends Omit<ClearableFieldProps, 'accessibilityLabel'> {
 /** A form's row: its caption, then a clearable field named by that caption. */
 export function CaptionedField({ caption, style, ...field }: Props) {
   return (
-    <View style={[formStyles.line, style]}>
-      <Text style={formStyles.caption}>{caption}</Text>
+    <CaptionedRow caption={caption} style={style}>
       <ClearableField accessibilityLabel={caption} {...field} />
-    </View>
+    </CaptionedRow>
   );
 }

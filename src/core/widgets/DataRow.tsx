@@ -8,11 +8,12 @@ interface Props {
   subName?: string;
   /** The first row of a group draws no line above itself. */
   first?: boolean;
-  /** A disabled row is not tappable and shows no arrow; the Mine tab shows all rows so. */
-  disable?: boolean;
 }
 
-/** A label on the left and a small grey value on the right, 45 points high on a 375-point screen, taller for large text. */
+/**
+ * A label on the left and a small grey value on the right, 45 points high on a 375-point screen, taller for large text.
+ * Never tappable and without an arrow: the only way the Mine tab shows its rows.
+ */
 export function DataRow({ name, subName = '', first = false }: Props) {
   return (
     <View style={[styles.row, { minHeight: scale375(45) }, !first && styles.line]} testID="data-row">

@@ -1,6 +1,7 @@
-import { Text, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { EXCEPTION_TYPES } from '../exceptionTypes';
+import { CaptionedRow, FORM_BLOCK } from './CaptionedRow';
 import { formStyles } from './formStyles';
 import { RemarkField } from './RemarkField';
 import { WheelPicker, type WheelItem } from './WheelPicker';
@@ -26,6 +27,7 @@ interface Props {
  */
 export function ExceptionEntries(props: Props) {
   const { selected, onChange, remarks, onChangeRemarks, onRemarksFocus, onRemarksBlur, onRemarksLayout } = props;
+  const blockID = `${props.testIDPrefix}-remarks-block`;
   return (
     <>
       <View style={formStyles.block}>
@@ -37,8 +39,7 @@ export function ExceptionEntries(props: Props) {
           accessibilityLabel="异常类型"
         />
       </View>
-      <View style={formStyles.block} onLayout={onRemarksLayout} testID={`${props.testIDPrefix}-remarks-block`}>
-        <Text style={formStyles.caption}>{REMARK_CAPTION}</Text>
+      <CaptionedRow caption={REMARK_CAPTION} look={FORM_BLOCK} onLayout={onRemarksLayout} testID={blockID}>
         <RemarkField
           value={remarks}
           onChangeText={onChangeRemarks}
@@ -47,7 +48,7 @@ export function ExceptionEntries(props: Props) {
           accessibilityLabel={REMARK_CAPTION}
           testID={`${props.testIDPrefix}-remarks`}
         />
-      </View>
+      </CaptionedRow>
     </>
   );
 }

@@ -19,6 +19,8 @@ export const formStyles = StyleSheet.create({
   block: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: palette.white },
   // May wrap, rather than push the field off the row, when the text is large.
   caption: { flexShrink: 1, fontSize: 15, color: palette.text, marginRight: 6 },
+  /** What a row that is itself a button shows after its caption (a plate, a time). */
+  value: { flex: 1, fontSize: 15, color: palette.text },
   /** White bar under the scrolling form holding its submit button. */
   footer: { padding: 12, backgroundColor: palette.white },
   /** Submit button set straight under a short, non-scrolling form. */

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
@@ -7,13 +7,14 @@ import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '
 import { textOf } from '../../core/protocol/reply';
 import { localTimeText } from '../../core/time/localTimeText';
 import { CaptionedField } from '../../core/widgets/CaptionedField';
+import { CaptionedRow } from '../../core/widgets/CaptionedRow';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
-import { DropDownChooser } from '../../core/widgets/DropDownChooser';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { Tappable } from '../../core/widgets/Tappable';
 import { formStyles } from '../../core/widgets/formStyles';
-import { readCards, readVehicles, type Received, type VehicleRow } from './chooserRows';
+import { readVehicles, type Received, type VehicleRow } from './chooserRows';
+import { EntryChoice } from './EntryChoice';
 import {
   ENTRY_FORMS,
   VEHICLE_LABEL,
@@ -60,17 +61,6 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
     loadOnOpen: false,
     read: readVehicles,
   });
-  // A form without a card list never sends this.
-  const cards = useListLoader({
-    command: config.cards?.command ?? 'tgascardlist',
-    member: config.cards?.member ?? 'tgascardlist',
-    otherResults: 'ignore',
-    loadOnOpen: config.cards !== null,
-    read: readCards,
-  });
-
-  // Worked out once per reply, not on every keystroke in the form: the list may hold thousands of cards.
-  const cardTexts = useMemo(() => cards.rows.map(textOf), [cards.rows]);
 
   const { busy, submit } = useRegistration(
     config,
@@ -119,18 +109,16 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
       case 'vehicle': {
         const plate = vehicle === null ? VEHICLE_PROMPT : textOf(vehicle.vehno);
         return (
-          <Tappable
+          <CaptionedRow
             key="vehicle"
-            role="button"
+            caption={VEHICLE_LABEL}
             label={`${VEHICLE_LABEL}${plate}`}
             expanded={chooserOpen}
             onPress={openChooser}
-            style={formStyles.line}
             testID="entry-vehicle"
           >
-            <Text style={formStyles.caption}>{VEHICLE_LABEL}</Text>
-            <Text style={styles.value}>{plate}</Text>
-          </Tappable>
+            <Text style={formStyles.value}>{plate}</Text>
+          </CaptionedRow>
         );
       }
       case 'text':
@@ -148,36 +136,19 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
             testID={`entry-text-${field.key}`}
           />
         );
-      case 'choice': {
-        const held = field.options === 'cards' ? cards.rows : field.options;
-        const shownOptions = field.options === 'cards' ? cardTexts : field.options;
-        return (
-          <View key={field.key} style={formStyles.line}>
-            <Text style={formStyles.caption}>{field.label}</Text>
-            <DropDownChooser
-              prompt={field.prompt}
-              options={shownOptions}
-              onChoose={(_, index) => choose(field.key, held[index])}
-              style={styles.dropDown}
-              accessibilityLabel={field.label}
-              testID={`entry-choice-${field.key}`}
-            />
-          </View>
-        );
-      }
+      case 'choice':
+        return <EntryChoice key={field.key} field={field} onChoose={choose} />;
       case 'time':
         return (
-          <Tappable
+          <CaptionedRow
             key="time"
-            role="button"
+            caption={field.label}
             label={`${field.label}${time}`}
             onPress={() => setPickerShown(true)}
-            style={formStyles.line}
             testID="entry-time"
           >
-            <Text style={formStyles.caption}>{field.label}</Text>
-            <Text style={styles.value}>{time}</Text>
-          </Tappable>
+            <Text style={formStyles.value}>{time}</Text>
+          </CaptionedRow>
         );
       case 'photos':
         return (
@@ -238,8 +209,6 @@ export function NewRepairScreen() {
 }
 
 const styles = StyleSheet.create({
-  value: { flex: 1, fontSize: 15, color: palette.text },
-  dropDown: { flex: 1 },
   addItem: { marginTop: 10, paddingVertical: 12, paddingHorizontal: 16, backgroundColor: palette.white },
   addItemText: { fontSize: 15, color: palette.blue },
   bottom: { padding: 12 },

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
+import { CaptionedRow, type RowLook } from '../../core/widgets/CaptionedRow';
 import { Tappable } from '../../core/widgets/Tappable';
 
 import { images } from '../../images';
@@ -64,8 +65,7 @@ function RepairItemRow({ initial, index, onEdited, onDelete }: RowProps) {
   return (
     <View style={styles.row} testID={`repair-item-${index}`}>
       {ROW_FIELDS.map((field) => (
-        <View key={field.key} style={styles.line}>
-          <Text style={styles.label}>{field.label}</Text>
+        <CaptionedRow key={field.key} caption={field.label} look={ITEM_LINE}>
           <TextInput
             value={texts[field.key]}
             onChangeText={(text) => change(field.key, text)}
@@ -86,7 +86,7 @@ function RepairItemRow({ initial, index, onEdited, onDelete }: RowProps) {
               <Image source={images.deleteMark} style={styles.delete} />
             </Tappable>
           )}
-        </View>
+        </CaptionedRow>
       ))}
     </View>
   );
@@ -105,3 +105,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, fontSize: 15, color: palette.text, paddingVertical: 8 },
   delete: { width: 20, height: 20, marginLeft: 8 },
 });
+
+const ITEM_LINE: RowLook = { row: styles.line, caption: styles.label };

@@ -16,7 +16,7 @@ function described(field: FieldSpec): string {
     case 'text':
       return `text ${field.label} ${field.hint} ${field.keypad}`;
     case 'choice':
-      return `choice ${field.label} ${field.prompt} ${field.options === 'cards' ? 'cards' : field.options.join('/')}`;
+      return `choice ${field.label} ${field.prompt} ${'command' in field.options ? 'cards' : field.options.join('/')}`;
     case 'time':
       return `time ${field.label}`;
     default:
@@ -71,15 +71,15 @@ describe('the entry form table', () => {
     ['newRepair', '新建维修', '维修登记', 'Repair', null, false, 'newRepair'],
   ])('%s: title %s, button %s, list %s, cards %s, position %s, event %s', (route, ...expected) => {
     const form = ENTRY_FORMS[route];
-    expect([
-      form.title,
-      form.buttonText,
-      form.list,
-      form.cards?.command ?? null,
-      form.locate,
-      form.renewalEvent,
-    ]).toEqual(expected);
-    if (form.cards) expect(form.cards.member).toBe(form.cards.command);
+    const cardLists = form.fields.flatMap((field) =>
+      field.kind === 'choice' && 'command' in field.options ? [field.options] : [],
+    );
+    expect(cardLists.length).toBeLessThanOrEqual(1);
+    const [cards] = cardLists;
+    expect([form.title, form.buttonText, form.list, cards?.command ?? null, form.locate, form.renewalEvent]).toEqual(
+      expected,
+    );
+    if (cards) expect(cards.member).toBe(cards.command);
   });
 });
 

@@ -15,12 +15,18 @@ export const VEHICLE_PROMPT = '点击选择车牌号';
 export const VEHICLE_LABEL = '车牌号：';
 export const VEHICLE_USES = ['自有车辆', '临时车辆', '长租车辆'] as const;
 
+/** A card list (`tgascardlist`, `etclist`) that the form loads when it opens, and the member of the reply holding it. */
+export interface CardList {
+  command: 'tgascardlist' | 'etclist';
+  member: string;
+}
+
 /** One control of the form, top to bottom. */
 export type FieldSpec =
   | { kind: 'vehicle' }
   | { kind: 'text'; key: TextKey; label: string; hint: string; keypad: 'default' | 'numeric' }
-  /** `options` 'cards' is the card list that the form loads when it opens. */
-  | { kind: 'choice'; key: ChoiceKey; label: string; prompt: string; options: readonly string[] | 'cards' }
+  /** Fixed options, or the cards of a card list. */
+  | { kind: 'choice'; key: ChoiceKey; label: string; prompt: string; options: readonly string[] | CardList }
   | { kind: 'time'; label: string }
   | { kind: 'photos' }
   | { kind: 'items' };
@@ -52,8 +58,6 @@ export interface EntryFormConfig {
   list: ExpenseList;
   /** Heard after a login renewal that this form's registration asked for. */
   renewalEvent: 'newConfirm' | 'newToll' | 'newRepair';
-  /** The card list loaded when the form opens, if the form has one. */
-  cards: { command: 'tgascardlist' | 'etclist'; member: string } | null;
   fields: readonly FieldSpec[];
   buttonText: string;
   /** Run in this order; the first that fails stops the registration with its toast. */
@@ -82,11 +86,16 @@ const FUEL_FORM: EntryFormConfig = {
   title: '新建加油管理',
   list: 'Comeon',
   renewalEvent: 'newConfirm',
-  cards: { command: 'tgascardlist', member: 'tgascardlist' },
   fields: [
     { kind: 'vehicle' },
     { kind: 'text', key: 'amount', label: '加油金额：', hint: '加油金额', keypad: 'default' },
-    { kind: 'choice', key: 'card', label: '加油卡号：', prompt: '选择加油卡', options: 'cards' },
+    {
+      kind: 'choice',
+      key: 'card',
+      label: '加油卡号：',
+      prompt: '选择加油卡',
+      options: { command: 'tgascardlist', member: 'tgascardlist' },
+    },
     { kind: 'text', key: 'litres', label: '加油升数：', hint: '加油升数', keypad: 'numeric' },
     { kind: 'text', key: 'mileage', label: '里程数：', hint: '里程数', keypad: 'numeric' },
     { kind: 'time', label: '加油时间：' },
@@ -117,12 +126,17 @@ const TOLL_FORM: EntryFormConfig = {
   title: '新建路桥费',
   list: 'Toll',
   renewalEvent: 'newToll',
-  cards: { command: 'etclist', member: 'etclist' },
   fields: [
     { kind: 'vehicle' },
     { kind: 'choice', key: 'use', label: '车辆类型：', prompt: '请选择车辆类型', options: VEHICLE_USES },
     { kind: 'text', key: 'amount', label: '路桥金额：', hint: '路桥金额', keypad: 'default' },
-    { kind: 'choice', key: 'card', label: 'ETC卡号：', prompt: '请选择ETC卡', options: 'cards' },
+    {
+      kind: 'choice',
+      key: 'card',
+      label: 'ETC卡号：',
+      prompt: '请选择ETC卡',
+      options: { command: 'etclist', member: 'etclist' },
+    },
     { kind: 'time', label: '缴费时间：' },
     { kind: 'photos' },
   ],
@@ -148,7 +162,6 @@ const REPAIR_FORM: EntryFormConfig = {
   title: '新建维修',
   list: 'Repair',
   renewalEvent: 'newRepair',
-  cards: null,
   fields: [
     { kind: 'vehicle' },
     { kind: 'text', key: 'company', label: '维修公司：', hint: '维修公司', keypad: 'default' },

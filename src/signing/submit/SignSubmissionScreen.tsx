@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { DEFAULT_EXCEPTION_TYPE } from '../../core/exceptionTypes';
 import { useSignPosition } from '../../core/location';
@@ -8,17 +8,16 @@ import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { localTimeText } from '../../core/time/localTimeText';
+import { CaptionedRow } from '../../core/widgets/CaptionedRow';
 import { DateTimePicker } from '../../core/widgets/DateTimePicker';
 import { ExceptionEntries } from '../../core/widgets/ExceptionEntries';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
-import { Tappable } from '../../core/widgets/Tappable';
 import { useRemarkScroll } from '../../core/widgets/useRemarkScroll';
 import { formStyles } from '../../core/widgets/formStyles';
 import { NO_RECEIVER, ReceiverField, type Receiver } from './ReceiverField';
 import { SIGN_SCREENS, type SignOrder, type SignScreenConfig } from './signScreens';
 import { useSignSubmission } from './useSignSubmission';
-import { palette } from '../../core/palette';
 
 function readOrder(params: unknown): SignOrder {
   const record = recordOf(params);
@@ -67,16 +66,14 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
       <ScreenHeader title={order.ordercd} left="goBack" right="home" />
       <ScrollView ref={form} style={formStyles.screen} keyboardShouldPersistTaps="handled" testID="sign-form">
         <ReceiverField entry={receiver} />
-        <Tappable
-          role="button"
+        <CaptionedRow
+          caption="签收时间："
           label={`签收时间：${birthday}`}
           onPress={() => setPickerShown(true)}
-          style={formStyles.line}
           testID="sign-time"
         >
-          <Text style={formStyles.caption}>签收时间：</Text>
-          <Text style={styles.value}>{birthday}</Text>
-        </Tappable>
+          <Text style={formStyles.value}>{birthday}</Text>
+        </CaptionedRow>
         {config.exceptionEntries && (
           <ExceptionEntries
             selected={initId}
@@ -113,7 +110,3 @@ export function AbnormalSignScreen() {
 export function WholeRejectionScreen() {
   return <SignSubmissionScreen config={SIGN_SCREENS.wholeRejection} />;
 }
-
-const styles = StyleSheet.create({
-  value: { flex: 1, fontSize: 15, color: palette.text },
-});

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
+import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { CaptionedField } from '../../core/widgets/CaptionedField';
 import { showToast } from '../../core/widgets/feedback';
@@ -11,12 +12,10 @@ import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { formStyles } from '../../core/widgets/formStyles';
 import { DEPARTURE_LIST_EVENT } from '../dispatch/dispatchLists';
-import { departureMileageWarning } from './mileage';
+import { departureMileageWarning, NO_MILEAGE_TOAST } from './mileage';
 import { useMileageProposal } from './useMileageProposal';
 
 export const NO_TEMPERATURE_TOAST = '请输入温度';
-export const NO_MILEAGE_TOAST = '请输入初始里程数';
-export const NETWORK_TOAST = '请求网络失败';
 export const DEPARTURE_EVENT = 'departureConfirm';
 
 type Flag = 0 | 1;

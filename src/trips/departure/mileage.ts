@@ -1,5 +1,7 @@
 export const NOT_A_NUMBER_TOAST = '请输入是数字';
 export const BELOW_ZERO_TOAST = '不能小于0';
+/** The server's wording for a missing odometer reading, at departure and at return alike. */
+export const NO_MILEAGE_TOAST = '请输入初始里程数';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 

@@ -5,11 +5,13 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { toDipsHeight, toDipsWidth } from '../../core/metrics';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { recordOf, textOf } from '../../core/protocol/reply';
+import { CaptionedRow } from '../../core/widgets/CaptionedRow';
 import { DropDownChooser } from '../../core/widgets/DropDownChooser';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { INSPECTION_ITEMS, initialScores, scoreOptions, totalScore } from './inspectionItems';
 import { palette } from '../../core/palette';
+import { staticFormSizes, staticFormStyles } from '../staticFormRows';
 
 /** The checklist shows a sample plate: it reads none from its route or the server. */
 export const SAMPLE_PLATE = '苏A12345';
@@ -28,34 +30,31 @@ export function CarconfirmScreen() {
   const choose = (item: number, score: string) =>
     setScores((held) => held.map((value, index) => (index === item ? score : value)));
 
-  const line = { paddingHorizontal: toDipsWidth(30), minHeight: toDipsHeight(90) };
-  const text = { fontSize: toDipsWidth(28) };
+  const { line, text } = staticFormSizes();
+  const look = { row: [staticFormStyles.line, line], caption: [styles.caption, text] };
+  const itemLook = { row: [styles.item, line], caption: [styles.itemText, text] };
   return (
     <View style={styles.fill}>
       <ScreenHeader title={dispcd} left="platformBack" right="home" />
-      <View style={[styles.line, line]}>
-        <Text style={[styles.caption, text]}>车牌号：</Text>
+      <CaptionedRow caption="车牌号：" look={look}>
         <Text style={[styles.value, text]}>{SAMPLE_PLATE}</Text>
-      </View>
-      <View style={[styles.line, line]}>
-        <Text style={[styles.caption, text]}>总分数：</Text>
+      </CaptionedRow>
+      <CaptionedRow caption="总分数：" look={look}>
         <Text style={[styles.total, text]} testID="inspection-total">
           {String(totalScore(scores))}
         </Text>
-      </View>
-      <View style={[styles.line, line]}>
-        <Text style={[styles.caption, text]}>检查人：</Text>
+      </CaptionedRow>
+      <CaptionedRow caption="检查人：" look={look}>
         <TextInput
-          style={[styles.input, text]}
+          style={[staticFormStyles.input, text]}
           placeholderTextColor={palette.hint}
           accessibilityLabel="检查人："
           testID="inspection-inspector"
         />
-      </View>
+      </CaptionedRow>
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingVertical: toDipsHeight(16) }}>
         {INSPECTION_ITEMS.map((item, index) => (
-          <View key={item.text} style={[styles.item, line]} testID={`inspection-item-${index}`}>
-            <Text style={[styles.itemText, text]}>{item.text}</Text>
+          <CaptionedRow key={item.text} caption={item.text} look={itemLook} testID={`inspection-item-${index}`}>
             <DropDownChooser
               prompt={item.initialScore}
               options={OPTIONS[index]}
@@ -63,7 +62,7 @@ export function CarconfirmScreen() {
               testID={`inspection-score-${index}`}
               accessibilityLabel={item.text}
             />
-          </View>
+          </CaptionedRow>
         ))}
       </ScrollView>
       <View style={{ padding: toDipsWidth(30) }}>
@@ -75,17 +74,9 @@ export function CarconfirmScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.page },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: palette.divider,
-  },
   caption: { color: palette.text },
   value: { color: palette.text },
   total: { color: palette.red, fontWeight: '600' },
-  input: { flex: 1, minWidth: 0, color: palette.text, paddingVertical: 8 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

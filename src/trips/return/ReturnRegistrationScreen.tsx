@@ -4,20 +4,20 @@ import { Text, View } from 'react-native';
 
 import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
+import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { CaptionedField } from '../../core/widgets/CaptionedField';
+import { CaptionedRow, FORM_BLOCK } from '../../core/widgets/CaptionedRow';
 import { showToast } from '../../core/widgets/feedback';
 import { PrimaryButton } from '../../core/widgets/PrimaryButton';
 import { RemarkField } from '../../core/widgets/RemarkField';
 import { ScreenHeader } from '../../core/widgets/ScreenHeader';
 import { formStyles } from '../../core/widgets/formStyles';
 import { RETURN_LIST_EVENT } from '../dispatch/dispatchLists';
+import { NO_MILEAGE_TOAST } from '../departure/mileage';
 import { returnMileageWarning } from './returnMileage';
 
-// The same text as the departure's: the server's wording for a missing odometer reading.
-export const NO_MILEAGE_TOAST = '请输入初始里程数';
 export const NO_POSITION_TOAST = '获取经纬度失败';
-export const NETWORK_TOAST = '请求网络失败';
 export const NO_LOGIN_TOAST = '请求网络失败2';
 export const RETURN_EVENT = 'returnRegistration';
 
@@ -87,15 +87,14 @@ export function ReturnRegistrationScreen() {
         keyboardType="numeric"
         testID="return-mileage"
       />
-      <View style={formStyles.block}>
-        <Text style={formStyles.caption}>异常备注：</Text>
+      <CaptionedRow caption="异常备注：" look={FORM_BLOCK}>
         <RemarkField
           value={expcdesc}
           onChangeText={setExpcdesc}
           accessibilityLabel="异常备注："
           testID="return-remark"
         />
-      </View>
+      </CaptionedRow>
       <View style={formStyles.buttonBelowFields}>
         <PrimaryButton title="收车确认" onPress={submit} busy={busy} testID="return-submit" />
       </View>
