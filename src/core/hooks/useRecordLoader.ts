@@ -36,9 +36,9 @@ export function useRecordLoader<Found>(config: RecordLoaderConfig<Found>): Found
     // One configuration for the whole load, so the reply is read as the request was made.
     const current = latest.current;
     const outcome = await sendCommand(current.command, current.params ? current.params() : {});
-    if (outcome.kind === 'refused' && current.silentRefusal) return;
     await treatOutcome(outcome, {
       renewalEvent: current.renewalEvent,
+      silent: current.silentRefusal ? ['refused'] : [],
       onOk: (detail, note) => {
         const found = current.read(detail);
         if (found === null) return;
