@@ -1,7 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '../core/hooks/useLatest';
 import { useListLoader } from '../core/hooks/useListLoader';
+import { useStillOpen } from '../core/hooks/useStillOpen';
 import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
@@ -36,21 +38,17 @@ type ClearFlags = Partial<Record<TextFieldKey, boolean>>;
 export function RegisterUsersScreen() {
   const [form, setForm] = useState<RegisterForm>(INITIAL_FORM);
   const [cleared, setClearShown] = useState<ClearFlags>({});
-  const latest = useRef(form);
-  useLayoutEffect(() => {
-    latest.current = form;
-  });
-  const open = useRef(true);
+  const latest = useLatest(form);
+  const stillOpen = useStillOpen();
   const scroller = useRef<ScrollView>(null);
   const passwordY = useRef(0);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
+  useEffect(
+    () => () => {
       if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const { rows: arrayVehicle } = useListLoader({
     command: 'tvehtypelist',
@@ -89,7 +87,7 @@ export function RegisterUsersScreen() {
     const outcome = await sendCommand('driverregister', driverRegisterParams(entries));
     if (outcome.kind === 'ok') {
       showToast(outcome.note);
-      if (open.current) openRoute('Login', {});
+      if (stillOpen()) openRoute('Login', {});
     } else if (outcome.kind === 'refused') {
       showToast(outcome.note);
     }
@@ -99,7 +97,7 @@ export function RegisterUsersScreen() {
   const submit = () =>
     confirmThen(CONFIRM_TITLE, () => {
       // An alert confirmed after the form has gone (a first registration went through) has nothing to send.
-      if (open.current) start(run);
+      if (stillOpen()) start(run);
     });
 
   const textField = (spec: TextFieldSpec) => (

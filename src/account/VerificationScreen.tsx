@@ -1,6 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useLatest } from '../core/hooks/useLatest';
+import { useStillOpen } from '../core/hooks/useStillOpen';
 import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
@@ -40,17 +42,8 @@ export function VerificationScreen() {
   const received = useVerificationCode();
   const { busy, start } = useSubmission();
 
-  const latest = useRef<Entries>({ tel, Verification, newPassword });
-  useLayoutEffect(() => {
-    latest.current = { tel, Verification, newPassword };
-  });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const latest = useLatest<Entries>({ tel, Verification, newPassword });
+  const stillOpen = useStillOpen();
 
   useHeaderActions({ goBack: () => openRoute('Login', {}) });
   useBackKey(() => openRoute('Login', {}));
@@ -75,7 +68,7 @@ export function VerificationScreen() {
     switch (outcome.kind) {
       case 'ok':
         received.keep();
-        if (open.current) openRoute('Login', {});
+        if (stillOpen()) openRoute('Login', {});
         return;
       case 'refused':
         // The code no longer expires: the driver may correct and send again with it.
@@ -162,7 +155,7 @@ export function VerificationScreen() {
           onPress={() =>
             confirmThen(CONFIRM_TITLE, () => {
               // A confirmation left open over Login after a reset went through has no form to send.
-              if (open.current) start(run);
+              if (stillOpen()) start(run);
             })
           }
           style={styles.button}

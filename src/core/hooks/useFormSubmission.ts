@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { emit } from '../events';
 import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { treatOutcome } from '../protocol/treatOutcome';
 import { showAlert, showToast } from '../widgets/feedback';
+import { useLatest } from './useLatest';
 import { useRenewal } from './useRenewal';
+import { useStillOpen } from './useStillOpen';
 import { useSubmission } from './useSubmission';
 
 export const PHOTOS_PENDING_TOAST = '有图片未上传，请先上传图片';
@@ -51,25 +53,16 @@ export function useFormSubmission(
 ): { busy: boolean; submit: () => void } {
   const { busy, start, repeat } = useSubmission();
   const renew = useRenewal(renewalEvent);
-  const latest = useRef({ renewalEvent, prepare, options });
-  useLayoutEffect(() => {
-    latest.current = { renewalEvent, prepare, options };
-  });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const latest = useLatest({ renewalEvent, prepare, options });
+  const stillOpen = useStillOpen();
   const confirming = useRef(false);
 
   // A closed form's photos are gone with it: its confirmed run is finished as it was confirmed.
   const photosHeldBack = useCallback((): boolean => {
-    if (!open.current || latest.current.options.photosPending?.() !== true) return false;
+    if (!stillOpen() || latest.current.options.photosPending?.() !== true) return false;
     showToast(PHOTOS_PENDING_TOAST);
     return true;
-  }, []);
+  }, [latest, stillOpen]);
 
   // Named, so that a repetition can run this same function again.
   const run = useCallback(
@@ -83,7 +76,7 @@ export function useFormSubmission(
         renewOnExpired: false,
         toastOnOk: true,
         onOk: () => {
-          if (open.current) form.onSuccess();
+          if (stillOpen()) form.onSuccess();
           else for (const name of form.listEvents) emit(name);
         },
         onFailure: () => {
@@ -97,7 +90,7 @@ export function useFormSubmission(
       // between would send the same command once more.
       if (outcome.kind === 'expired') await renew(outcome.reply, () => repeat(formSubmission));
     },
-    [photosHeldBack, renew, repeat],
+    [latest, photosHeldBack, renew, repeat, stillOpen],
   );
 
   const submit = useCallback(() => {
@@ -129,7 +122,7 @@ export function useFormSubmission(
         },
       ],
     });
-  }, [busy, photosHeldBack, start, run]);
+  }, [busy, latest, photosHeldBack, start, run]);
 
   return { busy, submit };
 }

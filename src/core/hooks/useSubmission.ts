@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useStillOpen } from './useStillOpen';
 
 /**
  * One submission at a time: while a run waits for its replies the button shows that it is working
@@ -12,24 +14,21 @@ export function useSubmission(): {
 } {
   const [busyCount, setBusyCount] = useState(0);
   const inFlight = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
 
-  const track = useCallback((run: () => Promise<void>) => {
-    inFlight.current += 1;
-    setBusyCount(inFlight.current);
-    run()
-      .catch(() => undefined)
-      .finally(() => {
-        inFlight.current -= 1;
-        if (mounted.current) setBusyCount(inFlight.current);
-      });
-  }, []);
+  const track = useCallback(
+    (run: () => Promise<void>) => {
+      inFlight.current += 1;
+      setBusyCount(inFlight.current);
+      run()
+        .catch(() => undefined)
+        .finally(() => {
+          inFlight.current -= 1;
+          if (stillOpen()) setBusyCount(inFlight.current);
+        });
+    },
+    [stillOpen],
+  );
 
   const start = useCallback(
     (run: () => Promise<void>) => {
