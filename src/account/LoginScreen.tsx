@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSubmission } from '../core/hooks/useSubmission';
+import { useRunGuard } from '../core/hooks/useRunGuard';
 import { openRoute, useHeaderActions, useTapGuard } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
 import { saveUserRecord, userRecordFromLogin } from '../core/store/userRecord';
@@ -25,7 +25,7 @@ export function LoginScreen() {
   const [powdLabel, setPowdLabel] = useState(false);
   const { gobackClick, guard } = useTapGuard();
   // One login at a time: a second tap while the first waits would send it twice and stack two alerts.
-  const { busy, start } = useSubmission();
+  const { busy, start } = useRunGuard();
 
   useHeaderActions({ goBack: () => openRoute('Home', {}), menuClick: () => openRoute('Home', {}) });
 

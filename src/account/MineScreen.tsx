@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppEvent } from '../core/hooks/useAppEvent';
-import { useSubmission } from '../core/hooks/useSubmission';
+import { useRunGuard } from '../core/hooks/useRunGuard';
 import { openRoute } from '../core/navigation';
 import { readStoredRecord } from '../core/store/userRecord';
 import { DataRow } from '../core/widgets/DataRow';
@@ -16,7 +16,7 @@ import { palette } from '../core/palette';
 /** The Mine tab: the driver's data from the stored record, the version notes and the logout; else the login. */
 export function MineScreen() {
   const [data, setData] = useState<MineData>(NO_DRIVER);
-  const logout = useSubmission();
+  const logout = useRunGuard();
 
   const readRecord = useCallback(() => {
     readStoredRecord().then(

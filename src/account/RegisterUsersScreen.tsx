@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLatest } from '../core/hooks/useLatest';
 import { useListLoader } from '../core/hooks/useListLoader';
 import { useStillOpen } from '../core/hooks/useStillOpen';
-import { useSubmission } from '../core/hooks/useSubmission';
+import { useRunGuard } from '../core/hooks/useRunGuard';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
 import { ClearableField } from '../core/widgets/ClearableField';
@@ -56,7 +56,7 @@ export function RegisterUsersScreen() {
     otherResults: 'ignore',
     read: vehicleTypeTexts,
   });
-  const { busy, start } = useSubmission();
+  const { busy, start } = useRunGuard();
 
   useHeaderActions({ goBack: () => openRoute('Login', {}) });
   useBackKey(() => openRoute('Login', {}));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLatest } from '../core/hooks/useLatest';
 import { useStillOpen } from '../core/hooks/useStillOpen';
-import { useSubmission } from '../core/hooks/useSubmission';
+import { useRunGuard } from '../core/hooks/useRunGuard';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
 import { ClearableField } from '../core/widgets/ClearableField';
@@ -40,7 +40,7 @@ export function VerificationScreen() {
   // One flag for the code and the new password: typing in either shows the new password's clear mark.
   const [codeLabel, setCodeLabel] = useState(false);
   const received = useVerificationCode();
-  const { busy, start } = useSubmission();
+  const { busy, start } = useRunGuard();
 
   const latest = useLatest<Entries>({ tel, Verification, newPassword });
   const stillOpen = useStillOpen();

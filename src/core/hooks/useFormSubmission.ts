@@ -8,7 +8,7 @@ import { showAlert, showToast } from '../widgets/feedback';
 import { useLatest } from './useLatest';
 import { useRenewal } from './useRenewal';
 import { useStillOpen } from './useStillOpen';
-import { useSubmission } from './useSubmission';
+import { useRunGuard } from './useRunGuard';
 
 export const PHOTOS_PENDING_TOAST = '有图片未上传，请先上传图片';
 
@@ -51,7 +51,7 @@ export function useFormSubmission(
   prepare: () => Promise<FormCommand | null>,
   options: FormSubmissionOptions = {},
 ): { busy: boolean; submit: () => void } {
-  const { busy, start, repeat } = useSubmission();
+  const { busy, start, repeat } = useRunGuard();
   const renew = useRenewal(renewalEvent);
   const latest = useLatest({ renewalEvent, prepare, options });
   const stillOpen = useStillOpen();

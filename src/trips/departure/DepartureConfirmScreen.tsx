@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
+import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { recordOf, textOf } from '../../core/protocol/reply';
 import { CaptionedField } from '../../core/widgets/CaptionedField';
@@ -42,15 +42,16 @@ export function DepartureConfirmScreen() {
     setMileageFlag(1);
   });
 
-  const { busy, submit } = usePositionThenSend({
+  const { busy, submit } = useSubmission({
     command: 'dispatchdetermine',
     renewalEvent: DEPARTURE_EVENT,
+    confirmTitle: SUBMIT_CONFIRM_TITLE,
     check: () => {
       if (temperatureFlag === 0) return NO_TEMPERATURE_TOAST;
       if (mileageFlag === 0) return NO_MILEAGE_TOAST;
       return null;
     },
-    highAccuracy: true,
+    position: { highAccuracy: true },
     params: ({ latitude, longitude }) => ({
       distemp,
       startmilage: mileage,
@@ -59,7 +60,7 @@ export function DepartureConfirmScreen() {
       longitude,
     }),
     successRoute: 'driverStart',
-    successListEvent: DEPARTURE_LIST_EVENT,
+    listEvents: [DEPARTURE_LIST_EVENT],
     failureToast: NETWORK_TOAST,
     noLoginToast: NETWORK_TOAST,
   });
