@@ -1,8 +1,5 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-
-import { useFormSubmission, type FormCommand } from '../core/hooks/useFormSubmission';
+import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, type ScreenParams } from '../core/navigation';
-import { showToast } from '../core/widgets/feedback';
 import { ABNORMAL_WAYBILL_EVENT } from './AbnormalWaybillScreen';
 import type { LoadedLine } from './registrationLine';
 import { registrationCommandParams, type RegistrationEntries } from './registrationParams';
@@ -11,12 +8,6 @@ export const NO_QUANTITY_TOAST = '请输入异常数量';
 export const NETWORK_TOAST = '请求网络失败';
 /** The registration's own renewal event: the load's "checkDetail" would reload every open registration instead. */
 export const REGISTRATION_EVENT = 'abnormalRegistration';
-
-interface Inputs {
-  entries: RegistrationEntries;
-  route: ScreenParams;
-  line: LoadedLine | null;
-}
 
 /**
  * The registration of the line: no confirmation, one in flight at a time. An expired login is renewed and the
@@ -28,24 +19,13 @@ export function useExceptionRegistration(
   route: ScreenParams,
   line: LoadedLine | null,
 ): { busy: boolean; submit: () => void } {
-  const latest = useRef<Inputs>({ entries, route, line });
-  useLayoutEffect(() => {
-    latest.current = { entries, route, line };
+  return useSubmission({
+    command: 'corderexcpregister',
+    renewalEvent: REGISTRATION_EVENT,
+    check: () => (entries.quantity === '' ? NO_QUANTITY_TOAST : null),
+    params: () => registrationCommandParams(entries, route, line),
+    onSuccess: () => openRoute('abnormalWaybill', {}),
+    listEvents: [ABNORMAL_WAYBILL_EVENT],
+    noLoginToast: NETWORK_TOAST,
   });
-
-  const prepare = useCallback(async (): Promise<FormCommand | null> => {
-    const now = latest.current;
-    if (now.entries.quantity === '') {
-      showToast(NO_QUANTITY_TOAST);
-      return null;
-    }
-    return {
-      command: 'corderexcpregister',
-      params: registrationCommandParams(now.entries, now.route, now.line),
-      onSuccess: () => openRoute('abnormalWaybill', {}),
-      listEvents: [ABNORMAL_WAYBILL_EVENT],
-      noLoginToast: NETWORK_TOAST,
-    };
-  }, []);
-  return useFormSubmission(REGISTRATION_EVENT, prepare);
 }

@@ -33,7 +33,7 @@ function Form({ options, id }: { options: Options; id: string }) {
     confirmTitle: SUBMIT_CONFIRM_TITLE,
     check: () => null,
     position: {},
-    successRoute: 'driverStart',
+    onSuccess: () => openRoute('driverStart'),
     listEvents: ['driverStart'],
     ...options,
     params: ({ latitude, longitude }) => ({ entry, latitude, longitude }),
@@ -55,7 +55,7 @@ function NullableForm({ params }: { params: () => Record<string, unknown> | null
     confirmTitle: SUBMIT_CONFIRM_TITLE,
     check: () => null,
     position: {},
-    successRoute: 'driverStart',
+    onSuccess: () => openRoute('driverStart'),
     listEvents: ['driverStart'],
     params,
   });

@@ -5,7 +5,6 @@ import { POSITION_LIMIT_MS } from '../../platform/positionFailure';
 import type { PositionAnswer, Release } from '../../platform/types';
 import { emit, listen } from '../events';
 import { isDegree, requestPosition } from '../location';
-import { openRoute, type RouteName } from '../navigation';
 import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { treatOutcome } from '../protocol/treatOutcome';
@@ -25,15 +24,15 @@ import { useStillOpen } from './useStillOpen';
  * - A form's run: its checks (the first refusal's toast stops it), the position if it asks one (one request to the
  *   platform service, given up after POSITION_WAIT_MS; the form keeps the last fix it obtained, a failed request
  *   leaves it as it was), then its params, read from the form as it is at that moment (null: nothing goes out),
- *   then the command. A success shows the server's note.
+ *   then the command. A success shows the server's note and, while the form is open, leads on (`onSuccess`).
  * - A "2" shows its note and renews the login. Once renewed, the run starts again from the photos and the checks,
  *   without the alert, on the screen instance whose command was answered "2" and on no other (another open screen
  *   of the route hears the same event, but its entries were never confirmed), once per renewal it asked for. The
  *   screen stays busy through the renewal into the repetition. A renewal that fails repeats nothing, and the
  *   renewal's own cap bounds how often this can go round.
  * - A form's run goes on when its screen closes, as any command outlives its screen, and so does its repetition.
- *   The photos went with the screen: they no longer hold a run back. A late success opens nothing; it emits the
- *   form's list reload events instead, since the list the driver went back to was loaded before the record existed.
+ *   The photos went with the screen: they no longer hold a run back. A late success leads nowhere; it emits the
+ *   form's `listEvents` instead, since the list the driver went back to was loaded before the record existed.
  * - A screen that treats its own reply (`run`: the login, the logout, the account forms) asks its confirmation at
  *   each tap; a confirmation answered while its run is under way is ignored, one answered after the screen closed
  *   starts nothing. Its run is told whether the screen is still open.
@@ -82,8 +81,8 @@ export interface FormSubmission {
    * form makes no report. A check that needs the server (the sign's distance) is made here, and shows its own toast.
    */
   params: (position: HeldPosition) => Record<string, unknown> | null | Promise<Record<string, unknown> | null>;
-  /** Opened after a success while the form is open. */
-  successRoute: RouteName;
+  /** After a success, only while the form is still open: where the form leads. */
+  onSuccess: () => void;
   /** The reload events of the lists the form leads back to: emitted after a success that comes once it closed. */
   listEvents: readonly string[];
   /** Shown when the command cannot reach the server; nothing shows without it. */
@@ -205,7 +204,7 @@ export function useSubmission(config: SubmissionConfig): { busy: boolean; submit
         renewOnExpired: false,
         toastOnOk: true,
         onOk: () => {
-          if (stillOpen()) openRoute(form.successRoute);
+          if (stillOpen()) form.onSuccess();
           else for (const name of form.listEvents) emit(name);
         },
         onFailure: () => {

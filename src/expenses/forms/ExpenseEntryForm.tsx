@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useListLoader } from '../../core/hooks/useListLoader';
-import { useSubmission } from '../../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { PhotoAttachments, UploadButton, usePhotoAttachments, useUpload } from '../../core/photos';
 import { textOf } from '../../core/protocol/reply';
@@ -26,7 +25,7 @@ import {
 } from './entryForms';
 import { appendItem, removeItem, replaceItem, type RepairItem } from './repairItems';
 import { RepairItemRows } from './RepairItemRows';
-import { registrationSubmission } from './registration';
+import { useRegistration } from './useRegistration';
 import { VehicleChooser } from './VehicleChooser';
 import { palette } from '../../core/palette';
 
@@ -73,8 +72,10 @@ export function ExpenseEntryForm({ config }: { config: EntryFormConfig }) {
   // Worked out once per reply, not on every keystroke in the form: the list may hold thousands of cards.
   const cardTexts = useMemo(() => cards.rows.map(textOf), [cards.rows]);
 
-  const { busy, submit } = useSubmission(
-    registrationSubmission(config, () => ({ vehicle, texts, choices, time, imgcds, items }), photosPending),
+  const { busy, submit } = useRegistration(
+    config,
+    () => ({ vehicle, texts, choices, time, imgcds, items }),
+    photosPending,
   );
 
   useHeaderActions({ goBack: () => openRoute(config.list), menuClick: () => openRoute('Home') });

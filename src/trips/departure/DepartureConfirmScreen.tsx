@@ -59,7 +59,7 @@ export function DepartureConfirmScreen() {
       latitude,
       longitude,
     }),
-    successRoute: 'driverStart',
+    onSuccess: () => openRoute('driverStart'),
     listEvents: [DEPARTURE_LIST_EVENT],
     failureToast: NETWORK_TOAST,
     noLoginToast: NETWORK_TOAST,

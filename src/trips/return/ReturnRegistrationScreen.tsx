@@ -49,7 +49,7 @@ export function ReturnRegistrationScreen() {
       longitude,
       startmilage: startmilage ?? '',
     }),
-    successRoute: 'returnTrip',
+    onSuccess: () => openRoute('returnTrip'),
     listEvents: [RETURN_LIST_EVENT],
     failureToast: NETWORK_TOAST,
     noLoginToast: NO_LOGIN_TOAST,

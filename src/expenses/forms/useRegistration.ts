@@ -1,4 +1,5 @@
-import { SUBMIT_CONFIRM_TITLE, type FormSubmission } from '../../core/hooks/useSubmission';
+import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../../core/hooks/useSubmission';
+import { openRoute } from '../../core/navigation';
 import { EXPENSE_LISTS } from '../expenseLists';
 import { firstRefusal, type EntryFormConfig, type EntryValues } from './entryForms';
 
@@ -11,12 +12,12 @@ export const NO_LOGIN_TOAST = '请求网络失败';
  * list after a success. A photo not uploaded stops it at the tap. A lost connection shows nothing. Every step reads
  * what the form holds at that moment.
  */
-export function registrationSubmission(
+export function useRegistration(
   config: EntryFormConfig,
   values: () => EntryValues,
   photosPending: () => boolean,
-): FormSubmission {
-  return {
+): { busy: boolean; submit: () => void } {
+  return useSubmission({
     command: config.command,
     renewalEvent: config.renewalEvent,
     confirmTitle: SUBMIT_CONFIRM_TITLE,
@@ -28,8 +29,8 @@ export function registrationSubmission(
       // The checks passed; a vehicle chosen cannot be unchosen, only replaced.
       return entries.vehicle === null ? null : config.params({ ...entries, vehicle: entries.vehicle }, position);
     },
-    successRoute: config.list,
+    onSuccess: () => openRoute(config.list),
     listEvents: [EXPENSE_LISTS[config.list].refreshEvent],
     noLoginToast: NO_LOGIN_TOAST,
-  };
+  });
 }
