@@ -3,13 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLatest } from '../core/hooks/useLatest';
 import { useListLoader } from '../core/hooks/useListLoader';
-import { useStillOpen } from '../core/hooks/useStillOpen';
-import { useRunGuard } from '../core/hooks/useRunGuard';
+import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
 import { ClearableField } from '../core/widgets/ClearableField';
 import { DropDownChooser } from '../core/widgets/DropDownChooser';
-import { confirmThen, showToast } from '../core/widgets/feedback';
+import { showToast } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import {
@@ -28,7 +27,6 @@ import {
 } from './registerUsersForm';
 import { palette } from '../core/palette';
 
-export const CONFIRM_TITLE = '确认提交吗？';
 /** How long after the password field gets the focus the form scrolls it above the keyboard. */
 export const PASSWORD_SCROLL_DELAY_MS = 100;
 
@@ -39,7 +37,6 @@ export function RegisterUsersScreen() {
   const [form, setForm] = useState<RegisterForm>(INITIAL_FORM);
   const [cleared, setClearShown] = useState<ClearFlags>({});
   const latest = useLatest(form);
-  const stillOpen = useStillOpen();
   const scroller = useRef<ScrollView>(null);
   const passwordY = useRef(0);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -56,7 +53,6 @@ export function RegisterUsersScreen() {
     otherResults: 'ignore',
     read: vehicleTypeTexts,
   });
-  const { busy, start } = useRunGuard();
 
   useHeaderActions({ goBack: () => openRoute('Login', {}) });
   useBackKey(() => openRoute('Login', {}));
@@ -78,7 +74,7 @@ export function RegisterUsersScreen() {
     },
   };
 
-  const run = async (): Promise<void> => {
+  const run = async (stillOpen: () => boolean): Promise<void> => {
     const entries = latest.current;
     if (missesRequiredField(entries)) {
       showToast(MISSING_FIELD_TOAST);
@@ -94,11 +90,8 @@ export function RegisterUsersScreen() {
     // "2", unknown results and transport failures: nothing; the form stays as it is.
   };
 
-  const submit = () =>
-    confirmThen(CONFIRM_TITLE, () => {
-      // An alert confirmed after the form has gone (a first registration went through) has nothing to send.
-      if (stillOpen()) start(run);
-    });
+  // An alert confirmed after the form has gone (a first registration went through) has nothing to send.
+  const { busy, submit } = useSubmission({ confirmTitle: SUBMIT_CONFIRM_TITLE, run });
 
   const textField = (spec: TextFieldSpec) => (
     <View

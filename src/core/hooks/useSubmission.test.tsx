@@ -23,7 +23,7 @@ let photosPending: boolean;
 let checked: number;
 const onSuccess = jest.fn();
 
-function Form({ confirmTitle }: { confirmTitle?: string }) {
+function Form({ confirmTitle, withHost = true }: { confirmTitle?: string; withHost?: boolean }) {
   const { busy, submit } = useSubmission({
     command: 'dispatchdetermine',
     renewalEvent: 'departureConfirm',
@@ -43,7 +43,7 @@ function Form({ confirmTitle }: { confirmTitle?: string }) {
     <View>
       <Tappable role="button" label="提交" testID="submit" onPress={submit} />
       <Text testID="busy">{busy ? 'busy' : 'idle'}</Text>
-      <FeedbackHost />
+      {withHost && <FeedbackHost />}
     </View>
   );
 }
@@ -230,5 +230,131 @@ describe('useSubmission of a form: photos not uploaded', () => {
     await world.held[2].answer(reply('0', '发车成功'));
     expect(sentEntries()).toEqual(['A', 'A']);
     expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '发车成功']);
+  });
+});
+
+describe('useSubmission of a form: its confirmation', () => {
+  const confirmations = () => screen.queryAllByTestId('alert').length;
+
+  it('shows one alert at a time and none while a run is under way', async () => {
+    world.holdReplies();
+    render(<Form confirmTitle="确认提交吗？" />);
+    await submit();
+    await submit();
+    expect(confirmations()).toBe(1);
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('确认'));
+    await flush();
+    await submit();
+    expect(confirmations()).toBe(0);
+    expect(sentEntries()).toEqual(['A']);
+  });
+
+  it('answered after the form closed, still starts the run it confirmed', async () => {
+    const shown = (open: boolean) => (
+      <View>
+        {open ? <Form confirmTitle="确认提交吗？" withHost={false} /> : null}
+        <FeedbackHost />
+      </View>
+    );
+    const view = render(shown(true));
+    await submit();
+    view.rerender(shown(false));
+    fireEvent.press(within(screen.getByTestId('alert')).getByText('确认'));
+    await flush();
+    expect(sentEntries()).toEqual(['A']);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
+describe('useSubmission of a screen that treats its own reply', () => {
+  /** The runs started, each ended by the test; `open` is what the run was told once it ended. */
+  let runs: { end: (failed?: boolean) => Promise<void>; open: boolean | null }[];
+
+  const run = (stillOpen: () => boolean) =>
+    new Promise<void>((resolve, reject) => {
+      const started: (typeof runs)[number] = {
+        open: null,
+        end: async (failed = false) => {
+          started.open = stillOpen();
+          if (failed) reject(new Error('broken'));
+          else resolve();
+          await flush();
+        },
+      };
+      runs.push(started);
+    });
+
+  function Own({ confirmTitle }: { confirmTitle?: string }) {
+    const { busy, submit: tap } = useSubmission({ confirmTitle, run });
+    return (
+      <View>
+        <Tappable role="button" label="提交" testID="submit" onPress={tap} />
+        <Text testID="busy">{busy ? 'busy' : 'idle'}</Text>
+      </View>
+    );
+  }
+
+  function openOwn(confirmTitle?: string) {
+    const shown = (open: boolean) => (
+      <View>
+        {open ? <Own confirmTitle={confirmTitle} /> : null}
+        <FeedbackHost />
+      </View>
+    );
+    const view = render(shown(true));
+    return { close: () => view.rerender(shown(false)) };
+  }
+
+  const confirmTop = async () => {
+    fireEvent.press(within(screen.getAllByTestId('alert')[0]).getByText('确认'));
+    await flush();
+  };
+
+  beforeEach(() => {
+    runs = [];
+  });
+
+  it.each([
+    ['ends', false],
+    ['fails', true],
+  ])('without a confirmation runs at once, one at a time, busy until the run %s', async (_case, failed) => {
+    openOwn();
+    await submit();
+    await submit();
+    expect(runs).toHaveLength(1);
+    expect(screen.getByTestId('busy')).toHaveTextContent('busy');
+    await runs[0].end(failed);
+    expect(screen.getByTestId('busy')).toHaveTextContent('idle');
+    await submit();
+    expect(runs).toHaveLength(2);
+  });
+
+  it('tells its run whether the screen is still open', async () => {
+    const screenShown = openOwn();
+    await submit();
+    await runs[0].end();
+    await submit();
+    screenShown.close();
+    await runs[1].end();
+    expect(runs.map((started) => started.open)).toEqual([true, false]);
+  });
+
+  it('asks at each tap; a confirmation answered while its run is under way is ignored', async () => {
+    openOwn('确认提交吗？');
+    await submit();
+    await submit();
+    expect(screen.getAllByTestId('alert')).toHaveLength(1);
+    await confirmTop();
+    await confirmTop();
+    expect(runs).toHaveLength(1);
+    expect(screen.queryAllByTestId('alert')).toHaveLength(0);
+  });
+
+  it('a confirmation answered after the screen closed starts nothing', async () => {
+    const screenShown = openOwn('确认提交吗？');
+    await submit();
+    screenShown.close();
+    await confirmTop();
+    expect(runs).toHaveLength(0);
   });
 });
