@@ -17,7 +17,8 @@ import { useStillOpen } from './useStillOpen';
  * How a screen submits; these are the rules of every submission in the app.
  *
  * - One run at a time. While a run waits (for its position, its reply, or the login renewal its "2" started) the
- *   screen is busy and further starts are ignored, so a slow network cannot send the same record twice.
+ *   screen is busy and further starts are ignored, so a slow network cannot send the same record twice. A run that
+ *   throws ends as one that returns.
  * - A form (`command`) looks at its photos first: while one is not uploaded a tap asks and sends nothing and
  *   PHOTOS_PENDING_TOAST says so. Then its confirmation, if it has one: one alert at a time, none while a run is
  *   under way, and one answered after the form closed still starts the run it confirmed.
@@ -93,7 +94,9 @@ export interface FormSubmission {
 
 /** A screen that sends and treats its reply itself. */
 export interface OwnSubmission {
+  /** The question asked before a tap starts the run; without one the tap starts it at once. */
   confirmTitle?: string;
+  /** The screen's checks, command and reply; `stillOpen` answers whether the screen is still shown. */
   run: (stillOpen: () => boolean) => Promise<void>;
 }
 
