@@ -24,17 +24,22 @@ const RENEWED = reply('0', '', { token: 'token-2' });
 
 type Options = Partial<Omit<FormSubmission, 'params' | 'listEvents'>>;
 
-/** A form with one entry that asks a position; its button is always pressable, so only the hook can turn taps away. */
+/** What both forms here send and where they lead; they ask a position with the default options. */
+const BASE: Omit<FormSubmission, 'params'> = {
+  command: 'dispatchdetermine',
+  renewalEvent: 'departureConfirm',
+  confirmTitle: SUBMIT_CONFIRM_TITLE,
+  check: () => null,
+  position: {},
+  onSuccess: () => openRoute('driverStart'),
+  listEvents: ['driverStart'],
+};
+
+/** A form with one entry; its button is always pressable, so only the hook can turn taps away. */
 function Form({ options, id }: { options: Options; id: string }) {
   const [entry, setEntry] = useState('A');
   const { busy, submit } = useSubmission({
-    command: 'dispatchdetermine',
-    renewalEvent: 'departureConfirm',
-    confirmTitle: SUBMIT_CONFIRM_TITLE,
-    check: () => null,
-    position: {},
-    onSuccess: () => openRoute('driverStart'),
-    listEvents: ['driverStart'],
+    ...BASE,
     ...options,
     params: ({ latitude, longitude }) => ({ entry, latitude, longitude }),
   });
@@ -49,16 +54,7 @@ function Form({ options, id }: { options: Options; id: string }) {
 
 /** A form whose report the test decides at the moment the position has answered. */
 function NullableForm({ params }: { params: () => Record<string, unknown> | null }) {
-  const { busy, submit } = useSubmission({
-    command: 'dispatchdetermine',
-    renewalEvent: 'departureConfirm',
-    confirmTitle: SUBMIT_CONFIRM_TITLE,
-    check: () => null,
-    position: {},
-    onSuccess: () => openRoute('driverStart'),
-    listEvents: ['driverStart'],
-    params,
-  });
+  const { busy, submit } = useSubmission({ ...BASE, params });
   return (
     <>
       <Tappable role="button" label="提交" testID="form-submit" onPress={submit} />
