@@ -24,8 +24,6 @@ export function LoginScreen() {
   const [userLabel, setUserLabel] = useState(false);
   const [powdLabel, setPowdLabel] = useState(false);
   const { gobackClick, guard } = useTapGuard();
-  // One login at a time: a second tap while the first waits would send it twice and stack two alerts.
-  const { busy, start } = useSubmission();
 
   useHeaderActions({ goBack: () => openRoute('Home', {}), menuClick: () => openRoute('Home', {}) });
 
@@ -48,6 +46,8 @@ export function LoginScreen() {
     }
     openRoute('Home', {});
   };
+  // One login at a time: a second tap while the first waits would send it twice and stack two alerts.
+  const { busy, submit } = useSubmission({ run: login });
 
   return (
     <View style={styles.fill}>
@@ -108,13 +108,7 @@ export function LoginScreen() {
             onPress={guard(() => openRoute('Verification', {}))}
           />
         </View>
-        <PrimaryButton
-          title="登录"
-          onPress={() => start(login)}
-          busy={busy}
-          style={styles.button}
-          testID="login-submit"
-        />
+        <PrimaryButton title="登录" onPress={submit} busy={busy} style={styles.button} testID="login-submit" />
       </ScrollView>
     </View>
   );

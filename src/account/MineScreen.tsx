@@ -6,7 +6,6 @@ import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute } from '../core/navigation';
 import { readStoredRecord } from '../core/store/userRecord';
 import { DataRow } from '../core/widgets/DataRow';
-import { confirmThen } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { LOGOUT_QUESTION, logOut } from './logout';
@@ -16,7 +15,12 @@ import { palette } from '../core/palette';
 /** The Mine tab: the driver's data from the stored record, the version notes and the logout; else the login. */
 export function MineScreen() {
   const [data, setData] = useState<MineData>(NO_DRIVER);
-  const logout = useSubmission();
+  const logout = useSubmission({
+    confirmTitle: LOGOUT_QUESTION,
+    run: async () => {
+      await logOut();
+    },
+  });
 
   const readRecord = useCallback(() => {
     readStoredRecord().then(
@@ -27,13 +31,6 @@ export function MineScreen() {
 
   useAppEvent('login', readRecord);
   useEffect(readRecord, [readRecord]);
-
-  const askLogout = () =>
-    confirmThen(LOGOUT_QUESTION, () =>
-      logout.start(async () => {
-        await logOut();
-      }),
-    );
 
   return (
     <View style={styles.fill}>
@@ -54,7 +51,7 @@ export function MineScreen() {
             />
             <PrimaryButton
               title="退出登录"
-              onPress={askLogout}
+              onPress={logout.submit}
               busy={logout.busy}
               style={styles.button}
               testID="mine-logout"

@@ -1,14 +1,15 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLatest } from '../core/hooks/useLatest';
 import { useListLoader } from '../core/hooks/useListLoader';
-import { useSubmission } from '../core/hooks/useSubmission';
+import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
 import { CaptionedRow, type RowLook } from '../core/widgets/CaptionedRow';
 import { ClearableField } from '../core/widgets/ClearableField';
 import { DropDownChooser } from '../core/widgets/DropDownChooser';
-import { confirmThen, showToast } from '../core/widgets/feedback';
+import { showToast } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import {
@@ -27,7 +28,6 @@ import {
 } from './registerUsersForm';
 import { palette } from '../core/palette';
 
-export const CONFIRM_TITLE = '确认提交吗？';
 /** How long after the password field gets the focus the form scrolls it above the keyboard. */
 export const PASSWORD_SCROLL_DELAY_MS = 100;
 
@@ -37,21 +37,16 @@ type ClearFlags = Partial<Record<TextFieldKey, boolean>>;
 export function RegisterUsersScreen() {
   const [form, setForm] = useState<RegisterForm>(INITIAL_FORM);
   const [cleared, setClearShown] = useState<ClearFlags>({});
-  const latest = useRef(form);
-  useLayoutEffect(() => {
-    latest.current = form;
-  });
-  const open = useRef(true);
+  const latest = useLatest(form);
   const scroller = useRef<ScrollView>(null);
   const passwordY = useRef(0);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
+  useEffect(
+    () => () => {
       if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const { rows: arrayVehicle } = useListLoader({
     command: 'tvehtypelist',
@@ -59,7 +54,6 @@ export function RegisterUsersScreen() {
     otherResults: 'ignore',
     read: vehicleTypeTexts,
   });
-  const { busy, start } = useSubmission();
 
   useHeaderActions({ goBack: () => openRoute('Login', {}) });
   useBackKey(() => openRoute('Login', {}));
@@ -81,7 +75,7 @@ export function RegisterUsersScreen() {
     },
   };
 
-  const run = async (): Promise<void> => {
+  const run = async (stillOpen: () => boolean): Promise<void> => {
     const entries = latest.current;
     if (missesRequiredField(entries)) {
       showToast(MISSING_FIELD_TOAST);
@@ -90,18 +84,15 @@ export function RegisterUsersScreen() {
     const outcome = await sendCommand('driverregister', driverRegisterParams(entries));
     if (outcome.kind === 'ok') {
       showToast(outcome.note);
-      if (open.current) openRoute('Login', {});
+      if (stillOpen()) openRoute('Login', {});
     } else if (outcome.kind === 'refused') {
       showToast(outcome.note);
     }
     // "2", unknown results and transport failures: nothing; the form stays as it is.
   };
 
-  const submit = () =>
-    confirmThen(CONFIRM_TITLE, () => {
-      // An alert confirmed after the form has gone (a first registration went through) has nothing to send.
-      if (open.current) start(run);
-    });
+  // An alert confirmed after the form has gone (a first registration went through) has nothing to send.
+  const { busy, submit } = useSubmission({ confirmTitle: SUBMIT_CONFIRM_TITLE, run });
 
   const textField = (spec: TextFieldSpec) => (
     <CaptionedRow

@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useLatest } from '../core/hooks/useLatest';
+import { useStillOpen } from '../core/hooks/useStillOpen';
 import { requestSmsCode } from '../core/protocol/smsGateway';
 import { showToast } from '../core/widgets/feedback';
 import { Tappable } from '../core/widgets/Tappable';
@@ -34,17 +35,8 @@ function isBlankPhone(phone: string): boolean {
  */
 export function SmsCodeButton({ seconds = SMS_CODE_SECONDS, phone, onCode, color = palette.blue }: Props) {
   const countdown = useSecondsCountdown(seconds);
-  const latestOnCode = useRef(onCode);
-  useLayoutEffect(() => {
-    latestOnCode.current = onCode;
-  });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const latestOnCode = useLatest(onCode);
+  const stillOpen = useStillOpen();
 
   const press = () => {
     if (isBlankPhone(phone)) {
@@ -58,7 +50,7 @@ export function SmsCodeButton({ seconds = SMS_CODE_SECONDS, phone, onCode, color
     if (countdown.isCounting()) return;
     countdown.start();
     void requestSmsCode(phone).then((code) => {
-      if (code !== null && open.current) latestOnCode.current(code);
+      if (code !== null && stillOpen()) latestOnCode.current(code);
     });
   };
 

@@ -1,11 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useSubmission } from '../core/hooks/useSubmission';
+import { useLatest } from '../core/hooks/useLatest';
+import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../core/navigation';
 import { sendCommand } from '../core/protocol/command';
 import { ClearableField } from '../core/widgets/ClearableField';
-import { confirmThen, showToast } from '../core/widgets/feedback';
+import { showToast } from '../core/widgets/feedback';
 import { PrimaryButton } from '../core/widgets/PrimaryButton';
 import { ScreenHeader } from '../core/widgets/ScreenHeader';
 import { SMS_CODE_SECONDS, SmsCodeButton } from './SmsCodeButton';
@@ -13,7 +14,6 @@ import { useVerificationCode } from './useVerificationCode';
 import { isPhone, PHONE_TOAST } from './validators';
 import { palette } from '../core/palette';
 
-export const CONFIRM_TITLE = '确认提交吗？';
 export const NO_PASSWORD_TOAST = '密码不能为空';
 export const CODE_EXPIRED_TOAST = '验证码过期';
 export const WRONG_CODE_TOAST = '验证码不对';
@@ -38,24 +38,13 @@ export function VerificationScreen() {
   // One flag for the code and the new password: typing in either shows the new password's clear mark.
   const [codeLabel, setCodeLabel] = useState(false);
   const received = useVerificationCode();
-  const { busy, start } = useSubmission();
 
-  const latest = useRef<Entries>({ tel, Verification, newPassword });
-  useLayoutEffect(() => {
-    latest.current = { tel, Verification, newPassword };
-  });
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const latest = useLatest<Entries>({ tel, Verification, newPassword });
 
   useHeaderActions({ goBack: () => openRoute('Login', {}) });
   useBackKey(() => openRoute('Login', {}));
 
-  const run = async (): Promise<void> => {
+  const run = async (stillOpen: () => boolean): Promise<void> => {
     const entries = latest.current;
     if (entries.newPassword === '') {
       showToast(NO_PASSWORD_TOAST);
@@ -75,7 +64,7 @@ export function VerificationScreen() {
     switch (outcome.kind) {
       case 'ok':
         received.keep();
-        if (open.current) openRoute('Login', {});
+        if (stillOpen()) openRoute('Login', {});
         return;
       case 'refused':
         // The code no longer expires: the driver may correct and send again with it.
@@ -90,6 +79,8 @@ export function VerificationScreen() {
         return;
     }
   };
+  // A confirmation left open over Login after a reset went through has no form to send.
+  const { busy, submit } = useSubmission({ confirmTitle: SUBMIT_CONFIRM_TITLE, run });
 
   return (
     <View style={styles.fill}>
@@ -156,18 +147,7 @@ export function VerificationScreen() {
             testID="verification-password"
           />
         </View>
-        <PrimaryButton
-          title="提交"
-          busy={busy}
-          onPress={() =>
-            confirmThen(CONFIRM_TITLE, () => {
-              // A confirmation left open over Login after a reset went through has no form to send.
-              if (open.current) start(run);
-            })
-          }
-          style={styles.button}
-          testID="verification-submit"
-        />
+        <PrimaryButton title="提交" busy={busy} onPress={submit} style={styles.button} testID="verification-submit" />
       </ScrollView>
     </View>
   );

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useLatest } from '../core/hooks/useLatest';
 
 export interface SecondsCountdown {
   /** Seconds left; the full length before the first second and after the end. */
@@ -20,10 +22,7 @@ export function useSecondsCountdown(length: number, onEnd?: () => void): Seconds
   const [state, setState] = useState({ left: length, counting: false });
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef(length);
-  const latestEnd = useRef(onEnd);
-  useLayoutEffect(() => {
-    latestEnd.current = onEnd;
-  });
+  const latestEnd = useLatest(onEnd);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -45,7 +44,7 @@ export function useSecondsCountdown(length: number, onEnd?: () => void): Seconds
       stop();
       latestEnd.current?.();
     }, 1000);
-  }, [length, stop]);
+  }, [length, stop, latestEnd]);
 
   useEffect(
     () => () => {

@@ -1,9 +1,6 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
-
-import { useFormSubmission, type FormCommand } from '../core/hooks/useFormSubmission';
+import { useSubmission } from '../core/hooks/useSubmission';
 import { openRoute, type ScreenParams } from '../core/navigation';
 import { NETWORK_TOAST } from '../core/protocol/failureTexts';
-import { showToast } from '../core/widgets/feedback';
 import { ABNORMAL_WAYBILL_EVENT } from './AbnormalWaybillScreen';
 import type { LoadedLine } from './registrationLine';
 import { NO_LINE_TOAST, registrationCommandParams, type RegistrationEntries } from './registrationParams';
@@ -11,12 +8,6 @@ import { NO_LINE_TOAST, registrationCommandParams, type RegistrationEntries } fr
 export const NO_QUANTITY_TOAST = '请输入异常数量';
 /** The registration's own renewal event: the load's "checkDetail" would reload every open registration instead. */
 export const REGISTRATION_EVENT = 'abnormalRegistration';
-
-interface Inputs {
-  entries: RegistrationEntries;
-  route: ScreenParams;
-  line: LoadedLine | null;
-}
 
 /**
  * The registration of the line: no confirmation, one in flight at a time. An expired login is renewed and the
@@ -28,29 +19,17 @@ export function useExceptionRegistration(
   route: ScreenParams,
   line: LoadedLine | null,
 ): { busy: boolean; submit: () => void } {
-  const latest = useRef<Inputs>({ entries, route, line });
-  useLayoutEffect(() => {
-    latest.current = { entries, route, line };
+  return useSubmission({
+    command: 'corderexcpregister',
+    renewalEvent: REGISTRATION_EVENT,
+    // The line is looked for before anything goes out: without it the server could only refuse the registration.
+    check: () => {
+      if (entries.quantity === '') return NO_QUANTITY_TOAST;
+      return registrationCommandParams(entries, route, line) === null ? NO_LINE_TOAST : null;
+    },
+    params: () => registrationCommandParams(entries, route, line),
+    onSuccess: () => openRoute('abnormalWaybill', {}),
+    listEvents: [ABNORMAL_WAYBILL_EVENT],
+    noLoginToast: NETWORK_TOAST,
   });
-
-  const prepare = useCallback(async (): Promise<FormCommand | null> => {
-    const now = latest.current;
-    if (now.entries.quantity === '') {
-      showToast(NO_QUANTITY_TOAST);
-      return null;
-    }
-    const params = registrationCommandParams(now.entries, now.route, now.line);
-    if (params === null) {
-      showToast(NO_LINE_TOAST);
-      return null;
-    }
-    return {
-      command: 'corderexcpregister',
-      params,
-      onSuccess: () => openRoute('abnormalWaybill', {}),
-      listEvents: [ABNORMAL_WAYBILL_EVENT],
-      noLoginToast: NETWORK_TOAST,
-    };
-  }, []);
-  return useFormSubmission(REGISTRATION_EVENT, prepare);
 }

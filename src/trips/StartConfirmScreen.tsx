@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useStillOpen } from '../core/hooks/useStillOpen';
 import { toDipsHeight, toDipsWidth } from '../core/metrics';
 import { openRoute, useHeaderActions } from '../core/navigation';
 import { ADD_PHOTO_TEXT } from '../core/photos';
@@ -27,23 +28,20 @@ const FIELDS: readonly { label: string; hint: string }[] = [
 /** The last picture chosen for the first slot; held, never shown, forgotten when the form closes. */
 function useHeldPicture(): () => void {
   const held = useRef<PickedPhoto | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
 
-  const pickFrom = useCallback(async (source: PhotoSource) => {
-    try {
-      // The only picker of the app that keeps the photo at its own size.
-      const answer = await platform().photos.pick(source, { fitWithinLimit: false });
-      if (answer.kind === 'picked' && open.current) held.current = { uri: answer.uri, data: answer.data };
-    } catch {
-      // A failing picker changes nothing, like a cancelled one.
-    }
-  }, []);
+  const pickFrom = useCallback(
+    async (source: PhotoSource) => {
+      try {
+        // The only picker of the app that keeps the photo at its own size.
+        const answer = await platform().photos.pick(source, { fitWithinLimit: false });
+        if (answer.kind === 'picked' && stillOpen()) held.current = { uri: answer.uri, data: answer.data };
+      } catch {
+        // A failing picker changes nothing, like a cancelled one.
+      }
+    },
+    [stillOpen],
+  );
 
   return useCallback(() => choosePhotoSource((source) => void pickFrom(source)), [pickFrom]);
 }

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { platform } from '../../platform/current';
+import { useLatest } from '../hooks/useLatest';
 
 /**
  * Owns the back key while this screen is open: registered on open, released on close. The key
@@ -10,14 +11,11 @@ import { platform } from '../../platform/current';
  */
 export function useBackKey(handler: () => boolean | void): void {
   const navigation = useNavigation();
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
+  const latest = useLatest(handler);
   useEffect(() => {
     return platform().backKey.addHandler(() => {
       if (!navigation.isFocused()) return false;
       return latest.current() !== false;
     });
-  }, [navigation]);
+  }, [navigation, latest]);
 }

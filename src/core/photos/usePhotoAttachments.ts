@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../../platform/current';
+import { useStillOpen } from '../hooks/useStillOpen';
 import type { PhotoSource } from '../../platform/types';
 import { addPhoto, removePhoto, type PhotoAttachment } from './photoList';
 import { choosePhotoSource } from './photoSourceSheet';
@@ -17,19 +18,18 @@ export function usePhotoAttachments(): PhotoAttachmentsState {
   const [photos, setPhotos] = useState<PhotoAttachment[]>([]);
   // The list as it is now, for what the picker is given back: a second press can come before the next render.
   const attached = useRef<PhotoAttachment[]>([]);
-  const mounted = useRef(true);
+  const stillOpen = useStillOpen();
   const put = useCallback((next: PhotoAttachment[]) => {
     attached.current = next;
     setPhotos(next);
   }, []);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       for (const photo of attached.current) platform().photos.release(photo.uri);
       attached.current = [];
-    };
-  }, []);
+    },
+    [],
+  );
 
   const pickFrom = useCallback(
     async (source: PhotoSource) => {
@@ -43,13 +43,13 @@ export function usePhotoAttachments(): PhotoAttachmentsState {
       const picked = { uri: answer.uri, data: answer.data };
       const next = addPhoto(attached.current, picked);
       // A photo that comes after the screen closed, or finds the list full, is given back at once.
-      if (!mounted.current || next.length === attached.current.length) {
+      if (!stillOpen() || next.length === attached.current.length) {
         platform().photos.release(picked.uri);
         return;
       }
       put(next);
     },
-    [put],
+    [put, stillOpen],
   );
 
   const add = useCallback(() => choosePhotoSource((source) => void pickFrom(source)), [pickFrom]);

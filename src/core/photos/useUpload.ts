@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useLatest } from '../hooks/useLatest';
+import { useStillOpen } from '../hooks/useStillOpen';
 import { confirmThen } from '../widgets/feedback';
 import { NO_IMAGE_CODES, type ImageCodes } from './imageCodes';
 import { photosPending, uploadList, type PhotoAttachment } from './photoList';
@@ -30,19 +32,10 @@ export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment
   // The photos of the upload answered "0" last, as the held codes are its codes; a vehicle reply without codes
   // leaves the record none, so it covers no photo.
   const uploaded = useRef(NONE_UPLOADED);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillOpen = useStillOpen();
 
   // Read at "确认" time, so a photo removed meanwhile is not sent.
-  const latest = useRef({ config, photos });
-  useLayoutEffect(() => {
-    latest.current = { config, photos };
-  }, [config, photos]);
+  const latest = useLatest({ config, photos });
 
   const run = useCallback(async () => {
     const { config: target, photos: attached } = latest.current;
@@ -51,21 +44,21 @@ export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment
     if (counts) setWaiting((n) => n + 1);
     try {
       await uploadPictures(target, list, (codes) => {
-        if (!mounted.current) return;
+        if (!stillOpen()) return;
         const carried = target.parent === 'corder' || codes !== undefined;
         uploaded.current = carried ? new Set(attached) : NONE_UPLOADED;
         if (target.parent === 'vehicle') setImgcds(codes === undefined ? NO_IMAGE_CODES : codes);
       });
     } finally {
-      if (counts && mounted.current) setWaiting((n) => n - 1);
+      if (counts && stillOpen()) setWaiting((n) => n - 1);
     }
-  }, []);
+  }, [latest, stillOpen]);
 
   const upload = useCallback(() => {
     confirmThen(latest.current.config.confirmTitle, () => void run().catch(() => undefined));
-  }, [run]);
+  }, [latest, run]);
 
-  const pending = useCallback(() => photosPending(latest.current.photos, uploaded.current), []);
+  const pending = useCallback(() => photosPending(latest.current.photos, uploaded.current), [latest]);
 
   return { upload, uploading: waiting > 0, imgcds, photosPending: pending };
 }

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { platform } from '../../platform/current';
+import { useLatest } from '../hooks/useLatest';
 
 /**
  * While `shown`, the dialog whose host view gets the returned ref holds the focus: it takes it on opening (the
@@ -10,13 +11,10 @@ import { platform } from '../../platform/current';
  */
 export function useDialogFocus(title: string, shown = true): RefObject<View | null> {
   const node = useRef<View | null>(null);
-  const latestTitle = useRef(title);
-  useLayoutEffect(() => {
-    latestTitle.current = title;
-  });
+  const latestTitle = useLatest(title);
   useEffect(() => {
     if (!shown) return undefined;
     return platform().focus.holdDialog(node.current, latestTitle.current);
-  }, [shown]);
+  }, [shown, latestTitle]);
   return node;
 }

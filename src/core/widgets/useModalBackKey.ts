@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 
 import { platform } from '../../platform/current';
+import { useLatest } from '../hooks/useLatest';
 
 /**
  * While `shown`, the back key closes this modal (by `dismiss`, which should do what its cancel
@@ -11,10 +12,7 @@ import { platform } from '../../platform/current';
  */
 export function useModalBackKey(shown: boolean, dismiss: () => void): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(dismiss);
-  useLayoutEffect(() => {
-    latest.current = dismiss;
-  });
+  const latest = useLatest(dismiss);
   useEffect(() => {
     if (!shown) return undefined;
     return platform().backKey.addHandler(() => {
@@ -22,5 +20,5 @@ export function useModalBackKey(shown: boolean, dismiss: () => void): void {
       latest.current();
       return true;
     }, 'modal');
-  }, [shown, navigation]);
+  }, [shown, navigation, latest]);
 }

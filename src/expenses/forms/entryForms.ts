@@ -1,4 +1,4 @@
-import type { HeldPosition } from '../../core/hooks/usePositionThenSend';
+import type { HeldPosition } from '../../core/hooks/useSubmission';
 import type { ImageCodes } from '../../core/photos';
 import { itemParams, type RepairItem } from './repairItems';
 import type { Received, VehicleRow } from './chooserRows';

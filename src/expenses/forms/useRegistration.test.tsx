@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { emit } from '../../core/events';
-import { PHOTOS_PENDING_TOAST } from '../../core/hooks/useFormSubmission';
-import { POSITION_WAIT_MS } from '../../core/hooks/usePositionThenSend';
+import { PHOTOS_PENDING_TOAST, POSITION_WAIT_MS } from '../../core/hooks/useSubmission';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';

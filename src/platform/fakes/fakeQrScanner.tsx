@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import { useLatest } from '../../core/hooks/useLatest';
 import type { QrCameraProps, QrScanner, QrScannerAccess } from '../types';
 import { createAnswerQueue, type AnswerQueue } from './answerQueue';
 
@@ -17,7 +18,7 @@ export interface FakeQrScanner extends QrScanner {
 
 export function createFakeQrScanner(autoAnswer: QrScannerAccess | null = 'granted'): FakeQrScanner {
   const queue = createAnswerQueue<void, QrScannerAccess>(autoAnswer, 'camera permission');
-  const shown = new Set<{ current: QrCameraProps }>();
+  const shown = new Set<{ readonly current: QrCameraProps }>();
   const latest = (): QrCameraProps => {
     const views = [...shown];
     const view = views[views.length - 1];
@@ -26,16 +27,13 @@ export function createFakeQrScanner(autoAnswer: QrScannerAccess | null = 'grante
   };
 
   function FakeCameraView(props: QrCameraProps) {
-    const current = useRef(props);
-    useLayoutEffect(() => {
-      current.current = props;
-    });
+    const current = useLatest(props);
     useEffect(() => {
       shown.add(current);
       return () => {
         shown.delete(current);
       };
-    }, []);
+    }, [current]);
     return <View testID="fake-qr-camera" />;
   }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useStillOpen } from '../../core/hooks/useStillOpen';
 import { showAlert } from '../../core/widgets/feedback';
 import { platform } from '../../platform/current';
 
@@ -20,7 +21,7 @@ export type MapConsentState = 'agreed' | 'refused' | null;
  */
 export function useMapConsent(): { consent: MapConsentState; ask: () => void } {
   const [consent, setConsent] = useState<MapConsentState>(null);
-  const shown = useRef(true);
+  const stillOpen = useStillOpen();
   // One consent alert at a time, however often the driver taps to see it again.
   const asking = useRef(false);
 
@@ -30,7 +31,7 @@ export function useMapConsent(): { consent: MapConsentState; ask: () => void } {
     const answer = (agreed: boolean) => () => {
       const settled = () => {
         asking.current = false;
-        if (shown.current) setConsent(agreed ? 'agreed' : 'refused');
+        if (stillOpen()) setConsent(agreed ? 'agreed' : 'refused');
       };
       void platform().mapView.consent.record(agreed).then(settled, settled);
     };
@@ -43,21 +44,17 @@ export function useMapConsent(): { consent: MapConsentState; ask: () => void } {
         { text: AGREE_TEXT, onPress: answer(true) },
       ],
     });
-  }, []);
+  }, [stillOpen]);
 
   useEffect(() => {
-    shown.current = true;
     void platform()
       .mapView.consent.recorded()
       .then((recorded) => {
-        if (!shown.current) return;
+        if (!stillOpen()) return;
         if (recorded === 'unasked') ask();
         else setConsent(recorded);
       });
-    return () => {
-      shown.current = false;
-    };
-  }, [ask]);
+  }, [ask, stillOpen]);
 
   return { consent, ask };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '../../core/hooks/useLatest';
 import { images } from '../../images';
 import { showToast } from '../../core/widgets/feedback';
 import { Tappable } from '../../core/widgets/Tappable';
@@ -35,10 +36,7 @@ export function QrScannerModal({ visible, onClose, onRead }: Props) {
 function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
   const [granted, setGranted] = useState(false);
   const dialog = useDialogFocus(SCANNER_TITLE);
-  const latest = useRef({ onClose, onRead });
-  useLayoutEffect(() => {
-    latest.current = { onClose, onRead };
-  });
+  const latest = useLatest({ onClose, onRead });
   // The camera reports a code on every frame that shows one, and may fail after a read: the first word counts.
   const done = useRef(false);
   const unavailable = useCallback(() => {
@@ -46,12 +44,15 @@ function ScannerPage({ onClose, onRead }: Omit<Props, 'visible'>) {
     done.current = true;
     showToast(CAMERA_UNAVAILABLE_TOAST);
     latest.current.onClose();
-  }, []);
-  const read = useCallback((data: string) => {
-    if (done.current) return;
-    done.current = true;
-    latest.current.onRead(data);
-  }, []);
+  }, [latest]);
+  const read = useCallback(
+    (data: string) => {
+      if (done.current) return;
+      done.current = true;
+      latest.current.onRead(data);
+    },
+    [latest],
+  );
 
   useEffect(() => {
     let open = true;

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { emit } from '../../core/events';
-import { PHOTOS_PENDING_TOAST } from '../../core/hooks/useFormSubmission';
+import { PHOTOS_PENDING_TOAST } from '../../core/hooks/useSubmission';
 import { GPS_To, signPositionParams } from '../../core/location';
 import { resetLocationStateForTests } from '../../core/location/locationState';
 import { openRoute } from '../../core/navigation';
@@ -879,6 +879,21 @@ describe('whole rejection entries', () => {
     expect(JSON.parse(world.sentParams('wholerejection')[0])).toMatchObject({
       excptype: 'EXCTYPE_ REJECTION',
       remarks: '门店称货物\n包装破损',
+    });
+  });
+
+  it('sends the entries as they are once the distance check has answered, not as they were at the tap', async () => {
+    const server = holdReplies();
+    await readyToSign('wholeRejection');
+    await submit();
+    fireEvent.press(screen.getByTestId('exception-wheel-item-2'));
+    fireEvent.changeText(screen.getByTestId('sign-remarks'), '包装破损');
+    typeReceiver('王五');
+    await server.answerNext(ok('在范围内'));
+    expect(JSON.parse(world.sentParams('wholerejection')[0])).toMatchObject({
+      excptype: 'EXCTYPE_ REJECTION',
+      remarks: '包装破损',
+      signuserid: '王五',
     });
   });
 

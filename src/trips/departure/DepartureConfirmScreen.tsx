@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
+import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
 import { recordOf, textOf } from '../../core/protocol/reply';
@@ -37,15 +37,16 @@ export function DepartureConfirmScreen() {
   const mileage = typed === null ? (proposal ?? '') : typed.mileage;
   const mileageFlag: Flag = typed === null ? (proposal === null ? 0 : 1) : typed.flag;
 
-  const { busy, submit } = usePositionThenSend({
+  const { busy, submit } = useSubmission({
     command: 'dispatchdetermine',
     renewalEvent: DEPARTURE_EVENT,
+    confirmTitle: SUBMIT_CONFIRM_TITLE,
     check: () => {
       if (temperatureFlag === 0) return NO_TEMPERATURE_TOAST;
       if (mileageFlag === 0) return NO_MILEAGE_TOAST;
       return null;
     },
-    highAccuracy: true,
+    position: { highAccuracy: true },
     params: ({ latitude, longitude }) => ({
       distemp,
       startmilage: mileage,
@@ -53,8 +54,8 @@ export function DepartureConfirmScreen() {
       latitude,
       longitude,
     }),
-    successRoute: 'driverStart',
-    successListEvent: DEPARTURE_LIST_EVENT,
+    onSuccess: () => openRoute('driverStart'),
+    listEvents: [DEPARTURE_LIST_EVENT],
     failureToast: NETWORK_TOAST,
     noLoginToast: NETWORK_TOAST,
   });

@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { usePositionThenSend } from '../../core/hooks/usePositionThenSend';
+import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
 import { recordOf, textOf } from '../../core/protocol/reply';
@@ -35,12 +35,12 @@ export function ReturnRegistrationScreen() {
   const [mileageFlag, setMileageFlag] = useState<0 | 1>(0);
   const [expcdesc, setExpcdesc] = useState('');
 
-  const { busy, submit } = usePositionThenSend({
+  const { busy, submit } = useSubmission({
     command: 'returnregister',
     renewalEvent: RETURN_EVENT,
+    confirmTitle: SUBMIT_CONFIRM_TITLE,
     check: () => (endmilage === '' ? NO_MILEAGE_TOAST : null),
-    positionFailureToast: NO_POSITION_TOAST,
-    requireFix: true,
+    position: { failureToast: NO_POSITION_TOAST, requireFix: true },
     params: ({ latitude, longitude }) => ({
       endmilage,
       expcdesc,
@@ -49,8 +49,8 @@ export function ReturnRegistrationScreen() {
       longitude,
       startmilage: startmilage ?? '',
     }),
-    successRoute: 'returnTrip',
-    successListEvent: RETURN_LIST_EVENT,
+    onSuccess: () => openRoute('returnTrip'),
+    listEvents: [RETURN_LIST_EVENT],
     failureToast: NETWORK_TOAST,
     noLoginToast: NO_LOGIN_TOAST,
   });

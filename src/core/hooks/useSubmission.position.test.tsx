@@ -10,7 +10,7 @@ import { advance, createCommandWorld, flush, reply, type CommandWorld, type Enve
 import { captureToasts } from '../testing/toasts';
 import { FeedbackHost } from '../widgets/FeedbackHost';
 import { Tappable } from '../widgets/Tappable';
-import { POSITION_WAIT_MS, usePositionThenSend, type PositionThenSendConfig } from './usePositionThenSend';
+import { POSITION_WAIT_MS, SUBMIT_CONFIRM_TITLE, useSubmission, type FormSubmission } from './useSubmission';
 
 jest.mock('../navigation', () => ({ ...jest.requireActual('../navigation'), openRoute: jest.fn() }));
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
@@ -22,17 +22,24 @@ const FAILED = { ok: false as const, message: 'no signal' };
 const EXPIRED = reply('2', '登录已过期');
 const RENEWED = reply('0', '', { token: 'token-2' });
 
-type Options = Partial<Omit<PositionThenSendConfig, 'params' | 'successListEvent'>>;
+type Options = Partial<Omit<FormSubmission, 'params' | 'listEvents'>>;
+
+/** What both forms here send and where they lead; they ask a position with the default options. */
+const BASE: Omit<FormSubmission, 'params'> = {
+  command: 'dispatchdetermine',
+  renewalEvent: 'departureConfirm',
+  confirmTitle: SUBMIT_CONFIRM_TITLE,
+  check: () => null,
+  position: {},
+  onSuccess: () => openRoute('driverStart'),
+  listEvents: ['driverStart'],
+};
 
 /** A form with one entry; its button is always pressable, so only the hook can turn taps away. */
 function Form({ options, id }: { options: Options; id: string }) {
   const [entry, setEntry] = useState('A');
-  const { busy, submit } = usePositionThenSend({
-    command: 'dispatchdetermine',
-    renewalEvent: 'departureConfirm',
-    check: () => null,
-    successRoute: 'driverStart',
-    successListEvent: 'driverStart',
+  const { busy, submit } = useSubmission({
+    ...BASE,
     ...options,
     params: ({ latitude, longitude }) => ({ entry, latitude, longitude }),
   });
@@ -47,14 +54,7 @@ function Form({ options, id }: { options: Options; id: string }) {
 
 /** A form whose report the test decides at the moment the position has answered. */
 function NullableForm({ params }: { params: () => Record<string, unknown> | null }) {
-  const { busy, submit } = usePositionThenSend({
-    command: 'dispatchdetermine',
-    renewalEvent: 'departureConfirm',
-    check: () => null,
-    successRoute: 'driverStart',
-    successListEvent: 'driverStart',
-    params,
-  });
+  const { busy, submit } = useSubmission({ ...BASE, params });
   return (
     <>
       <Tappable role="button" label="提交" testID="form-submit" onPress={submit} />
@@ -116,7 +116,7 @@ async function answerPosition(answer: Parameters<CommandWorld['fake']['position'
   await flush();
 }
 
-describe('usePositionThenSend: before anything is asked', () => {
+describe('useSubmission of a form with a position: before anything is asked', () => {
   it('"取消" on the alert asks no position and sends nothing', async () => {
     openForm();
     await submit('form', '取消');
@@ -135,14 +135,14 @@ describe('usePositionThenSend: before anything is asked', () => {
   });
 });
 
-describe('usePositionThenSend: the position, then the command', () => {
+describe('useSubmission of a form with a position: the position, then the command', () => {
   it.each<[boolean | undefined, { highAccuracy?: boolean }]>([
     [true, { highAccuracy: true }],
     [undefined, {}],
   ])(
     'with highAccuracy %p asks the service with %p and sends only once it has answered',
     async (highAccuracy, asked) => {
-      openForm({ highAccuracy });
+      openForm({ position: { highAccuracy } });
       await submit();
       expect(positionAsks()).toEqual([asked]);
       expect(world.envelopes()).toEqual([]);
@@ -173,7 +173,7 @@ describe('usePositionThenSend: the position, then the command', () => {
   });
 
   it('waits no longer than its bound for a service that never answers, then goes on as after a failure', async () => {
-    openForm({ positionFailureToast: '获取经纬度失败' });
+    openForm({ position: { failureToast: '获取经纬度失败' } });
     await submit();
     await advance(POSITION_WAIT_MS - 1);
     expect(world.envelopes()).toEqual([]);
@@ -184,10 +184,10 @@ describe('usePositionThenSend: the position, then the command', () => {
   });
 });
 
-describe('usePositionThenSend: a form without a position', () => {
+describe('useSubmission of a form without a position', () => {
   it('sends at once after its checks with "" and "", and asks no position', async () => {
     world.fake.position.queue.autoAnswer = null;
-    openForm({ locate: false, positionFailureToast: '获取经纬度失败' });
+    openForm({ position: undefined });
     await submit();
     expect(positionAsks()).toEqual([]);
     expect(sent()).toEqual([{ entry: 'A', latitude: '', longitude: '' }]);
@@ -201,7 +201,7 @@ describe('usePositionThenSend: a form without a position', () => {
       reports += 1;
       return reports === 1 ? EXPIRED : reply('0', '登记成功');
     });
-    openForm({ locate: false });
+    openForm({ position: undefined });
     await submit();
     expect(world.envelopes().map((envelope) => envelope.cmd)).toEqual([
       'dispatchdetermine',
@@ -212,7 +212,7 @@ describe('usePositionThenSend: a form without a position', () => {
   });
 });
 
-describe('usePositionThenSend: entries that make no report', () => {
+describe('useSubmission of a form with a position: entries that make no report', () => {
   it('params null: nothing is sent, nothing shows, and the form is free again', async () => {
     world.fake.position.queue.autoAnswer = fixed();
     let report: Record<string, unknown> | null = null;
@@ -232,7 +232,7 @@ describe('usePositionThenSend: entries that make no report', () => {
   });
 });
 
-describe('usePositionThenSend: a failed fix', () => {
+describe('useSubmission of a form with a position: a failed fix', () => {
   type Failure = () => Promise<void>;
   const failing: [string, Failure][] = [
     ['a failure answer', () => answerPosition(FAILED)],
@@ -256,7 +256,7 @@ describe('usePositionThenSend: a failed fix', () => {
 
   it.each(failing)('%s keeps the fix held before and sends it', async (_, fail) => {
     world.script(() => reply('1', '请稍后'));
-    openForm({ positionFailureToast: '获取经纬度失败' });
+    openForm({ position: { failureToast: '获取经纬度失败' } });
     await submit();
     await answerPosition(fixed());
     await submit();
@@ -269,7 +269,7 @@ describe('usePositionThenSend: a failed fix', () => {
   });
 
   it('with a fix required and none held: its toast, nothing sent, and the form is free again', async () => {
-    openForm({ requireFix: true, positionFailureToast: '获取经纬度失败' });
+    openForm({ position: { requireFix: true, failureToast: '获取经纬度失败' } });
     await submit();
     await answerPosition(FAILED);
     expect(toasts.texts).toEqual(['获取经纬度失败']);
@@ -281,7 +281,7 @@ describe('usePositionThenSend: a failed fix', () => {
 
   it('with a fix required, an earlier fix is enough', async () => {
     world.script(() => reply('1', '请稍后'));
-    openForm({ requireFix: true, positionFailureToast: '获取经纬度失败' });
+    openForm({ position: { requireFix: true, failureToast: '获取经纬度失败' } });
     await submit();
     await answerPosition(fixed());
     await submit();
@@ -307,7 +307,7 @@ describe('usePositionThenSend: a failed fix', () => {
   });
 });
 
-describe('usePositionThenSend: the reply', () => {
+describe('useSubmission of a form with a position: the reply', () => {
   beforeEach(() => {
     world.fake.position.queue.autoAnswer = fixed();
   });
@@ -378,7 +378,7 @@ describe('usePositionThenSend: the reply', () => {
   });
 });
 
-describe('usePositionThenSend: one run at a time', () => {
+describe('useSubmission of a form with a position: one run at a time', () => {
   it('ignores taps while the position and then the reply are awaited', async () => {
     world.holdReplies();
     openForm();
@@ -418,7 +418,7 @@ describe('usePositionThenSend: one run at a time', () => {
   });
 });
 
-describe('usePositionThenSend: an expired login', () => {
+describe('useSubmission of a form with a position: an expired login', () => {
   beforeEach(() => {
     world.fake.position.queue.autoAnswer = fixed();
   });
