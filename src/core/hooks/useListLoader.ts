@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { listen } from '../events';
 import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { listOf } from '../protocol/reply';
 import { treatOutcome } from '../protocol/treatOutcome';
+import { useLatest } from './useLatest';
+import { useStillOpen } from './useStillOpen';
 
 /**
  * What a reply other than "0" does. Transport failures and a missing login record are silent in every case.
@@ -57,18 +59,15 @@ export function useListLoader<Row>(config: ListLoaderConfig & { read: Reader<Row
 export function useListLoader(config: ListLoaderConfig): ListLoader<Record<string, unknown>>;
 export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Row> }): ListLoader<Row> {
   const [state, setState] = useState<{ rows: Row[]; loaded: boolean }>({ rows: [], loaded: false });
-  const latest = useRef(config);
-  useLayoutEffect(() => {
-    latest.current = config;
-  });
-  const open = useRef(false);
+  const latestRef = useLatest(config);
+  const stillOpen = useStillOpen();
 
   const load = useCallback(async () => {
-    const current = latest.current;
+    const current = latestRef.current;
     const params = current.params ? current.params() : {};
     const outcome = await sendCommand(current.command, params, current.mid === undefined ? {} : { mid: current.mid });
     const show = (detail: Record<string, unknown>) => {
-      if (!open.current) return;
+      if (!stillOpen()) return;
       const member = detail[current.member];
       const read = current.read ?? (listOf as unknown as Reader<Row>);
       const rows = current.keepRowsWithoutList && !Array.isArray(member) ? null : read(member);
@@ -84,22 +83,20 @@ export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Ro
       renewalEvent: otherResults === 'toast' ? undefined : otherResults.renewalEvent,
       onOk: show,
     });
-  }, []);
+  }, [latestRef, stillOpen]);
 
   const reload = useCallback(() => void load(), [load]);
 
   useEffect(() => {
-    open.current = true;
-    const { loadOnOpen = true, delayMs = 0, delayFrom } = latest.current;
+    const { loadOnOpen = true, delayMs = 0, delayFrom } = latestRef.current;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const waitMs = delayFrom === undefined ? delayMs : Math.max(0, delayFrom + delayMs - Date.now());
     if (loadOnOpen && delayMs > 0) timer = setTimeout(reload, waitMs);
     else if (loadOnOpen) reload();
     return () => {
-      open.current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [reload]);
+  }, [latestRef, reload]);
 
   const { otherResults } = config;
   const refreshEvent = typeof otherResults === 'object' ? otherResults.renewalEvent : null;

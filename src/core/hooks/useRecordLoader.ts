@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { treatOutcome } from '../protocol/treatOutcome';
 import { showToast } from '../widgets/feedback';
 import { useAppEvent } from './useAppEvent';
+import { useLatest } from './useLatest';
+import { useStillOpen } from './useStillOpen';
 
 export interface RecordLoaderConfig<Found> {
   command: CommandName;
@@ -20,42 +22,40 @@ export interface RecordLoaderConfig<Found> {
   silentRefusal?: boolean;
 }
 
+/** One load, read as the request was made: the configuration of its start serves for its reply too. */
+async function loadRecord<Found>(config: RecordLoaderConfig<Found>, show: (found: Found) => void): Promise<void> {
+  const outcome = await sendCommand(config.command, config.params ? config.params() : {});
+  await treatOutcome(outcome, {
+    renewalEvent: config.renewalEvent,
+    silent: config.silentRefusal ? ['refused'] : [],
+    onOk: (detail, note) => {
+      const found = config.read(detail);
+      if (found === null) return;
+      show(found);
+      if (config.announce) showToast(note);
+    },
+  });
+}
+
 /**
  * The one record a screen shows, loaded when the screen opens and again on its renewal event; null until a reply
  * has brought one. A reply that arrives after the screen has closed changes nothing shown.
  */
 export function useRecordLoader<Found>(config: RecordLoaderConfig<Found>): Found | null {
   const [record, setRecord] = useState<Found | null>(null);
-  const latest = useRef(config);
-  useLayoutEffect(() => {
-    latest.current = config;
-  });
-  const open = useRef(false);
+  const latestRef = useLatest(config);
+  const stillOpen = useStillOpen();
 
-  const load = useCallback(async () => {
-    // One configuration for the whole load, so the reply is read as the request was made.
-    const current = latest.current;
-    const outcome = await sendCommand(current.command, current.params ? current.params() : {});
-    await treatOutcome(outcome, {
-      renewalEvent: current.renewalEvent,
-      silent: current.silentRefusal ? ['refused'] : [],
-      onOk: (detail, note) => {
-        const found = current.read(detail);
-        if (found === null) return;
-        if (open.current) setRecord(found);
-        if (current.announce) showToast(note);
-      },
-    });
-  }, []);
+  const show = useCallback(
+    (found: Found) => {
+      if (stillOpen()) setRecord(found);
+    },
+    [stillOpen],
+  );
+  const load = useCallback(() => void loadRecord(latestRef.current, show), [latestRef, show]);
 
-  useEffect(() => {
-    open.current = true;
-    void load();
-    return () => {
-      open.current = false;
-    };
-  }, [load]);
-  useAppEvent(config.renewalEvent, () => void load());
+  useEffect(load, [load]);
+  useAppEvent(config.renewalEvent, load);
 
   return record;
 }

@@ -1,10 +1,10 @@
 import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../../core/hooks/useSubmission';
 import { openRoute } from '../../core/navigation';
+import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
 import { EXPENSE_LISTS } from '../expenseLists';
 import { firstRefusal, type EntryFormConfig, type EntryValues } from './entryForms';
 
 export const POSITION_FAILURE_TOAST = '获取经纬度失败';
-export const NO_LOGIN_TOAST = '请求网络失败';
 
 /**
  * The registration of an expense entry, as the form table tells it: its checks, for the fuel entry the phone's
@@ -31,6 +31,6 @@ export function useRegistration(
     },
     onSuccess: () => openRoute(config.list),
     listEvents: [EXPENSE_LISTS[config.list].refreshEvent],
-    noLoginToast: NO_LOGIN_TOAST,
+    noLoginToast: NETWORK_TOAST,
   });
 }

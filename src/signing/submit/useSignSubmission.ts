@@ -3,13 +3,13 @@ import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../../core/hooks/useSubmiss
 import { signPositionParams, type SignPosition } from '../../core/location';
 import { openRoute } from '../../core/navigation';
 import { sendCommand } from '../../core/protocol/command';
+import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
 import { showToast } from '../../core/widgets/feedback';
 import { SIGN_LIST_EVENT } from '../useSignOrderRows';
 import type { SignEntries, SignOrder, SignScreenConfig } from './signScreens';
 
 export const NO_RECEIVER_TOAST = '请输入签收人';
 export const NO_POSITION_TOAST = '经纬度不能为空';
-export const NETWORK_TOAST = '请求网络失败';
 
 export interface SignForm extends SignEntries {
   /** 1 once the receiver field was edited, 0 again after its clear mark. */
