@@ -1,4 +1,3 @@
-import { signPositionParams, type ConvertedPosition } from '../../core/location';
 import type { CommandName } from '../../core/protocol/catalogue';
 
 // The three sign screens are one screen; this table is everything in which they differ.
@@ -35,8 +34,11 @@ export interface SignScreenConfig {
   uploadTitle: string;
   /** The exception type wheel and the remarks. */
   exceptionEntries: boolean;
-  /** The command's parameters; the server reads them in this member order. */
-  params: (order: SignOrder, entries: SignEntries, position: ConvertedPosition) => Record<string, unknown>;
+  /**
+   * The command's parameters before the position, which every sign sends last as `latitude` and `longitude`; the
+   * server reads them in this member order.
+   */
+  params: (order: SignOrder, entries: SignEntries) => Record<string, unknown>;
 }
 
 const toSign = (): SignTarget => 'Sign';
@@ -51,16 +53,11 @@ export const SIGN_SCREENS: Readonly<Record<SignRoute, SignScreenConfig>> = {
     renewalEvent: 'normalSign',
     uploadTitle: '确认上传图片吗？',
     exceptionEntries: false,
-    params: (order, entries, position) => {
-      const { latitude, longitude } = signPositionParams(position);
-      return {
-        signuserid: entries.signPeople,
-        ordercd: order.ordercd,
-        signtime: entries.birthday,
-        latitude,
-        longitude,
-      };
-    },
+    params: (order, entries) => ({
+      signuserid: entries.signPeople,
+      ordercd: order.ordercd,
+      signtime: entries.birthday,
+    }),
   },
   abnormalSign: {
     route: 'abnormalSign',
@@ -70,16 +67,11 @@ export const SIGN_SCREENS: Readonly<Record<SignRoute, SignScreenConfig>> = {
     renewalEvent: 'abnormalSign',
     uploadTitle: '确认上传图片吗？',
     exceptionEntries: false,
-    params: (order, entries, position) => {
-      const { latitude, longitude } = signPositionParams(position);
-      return {
-        signuserid: entries.signPeople,
-        signtime: entries.birthday,
-        ordercd: order.ordercd,
-        latitude,
-        longitude,
-      };
-    },
+    params: (order, entries) => ({
+      signuserid: entries.signPeople,
+      signtime: entries.birthday,
+      ordercd: order.ordercd,
+    }),
   },
   wholeRejection: {
     route: 'wholeRejection',
@@ -89,18 +81,13 @@ export const SIGN_SCREENS: Readonly<Record<SignRoute, SignScreenConfig>> = {
     renewalEvent: 'wholeRejection',
     uploadTitle: '确认提交吗？',
     exceptionEntries: true,
-    params: (order, entries, position) => {
-      const { latitude, longitude } = signPositionParams(position);
-      return {
-        excptype: entries.initId,
-        signtime: entries.birthday,
-        socd: order.socd,
-        signuserid: entries.signPeople,
-        ordercd: order.ordercd,
-        remarks: entries.remarks,
-        latitude,
-        longitude,
-      };
-    },
+    params: (order, entries) => ({
+      excptype: entries.initId,
+      signtime: entries.birthday,
+      socd: order.socd,
+      signuserid: entries.signPeople,
+      ordercd: order.ordercd,
+      remarks: entries.remarks,
+    }),
   },
 };

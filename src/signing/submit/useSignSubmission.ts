@@ -56,7 +56,10 @@ export function useSignSubmission(
       const now = after.current;
       switch (check.kind) {
         case 'ok':
-          return now.config.params(now.order, now.readForm(), now.position.current() ?? held);
+          return {
+            ...now.config.params(now.order, now.readForm()),
+            ...signPositionParams(now.position.current() ?? held),
+          };
         case 'refused':
           // Refused as too far, most likely: the driver may walk closer, and his next tap must use where he is then.
           showToast(check.note);
