@@ -43,7 +43,7 @@ export function AbnormalRegistrationScreen() {
     setQuantityFlag(0);
   };
 
-  const { form, onRemarksLayout, onRemarksFocus, onRemarksBlur } = useRemarkScroll();
+  const { form, ...remarkScroll } = useRemarkScroll();
 
   return (
     <View style={formStyles.screen}>
@@ -68,9 +68,7 @@ export function AbnormalRegistrationScreen() {
           onChange={setExcptype}
           remarks={remarks}
           onChangeRemarks={setRemarks}
-          onRemarksFocus={onRemarksFocus}
-          onRemarksBlur={onRemarksBlur}
-          onRemarksLayout={onRemarksLayout}
+          remarkScroll={remarkScroll}
           testIDPrefix="registration"
         />
       </ScrollView>

@@ -1,9 +1,10 @@
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View } from 'react-native';
 
 import { EXCEPTION_TYPES } from '../exceptionTypes';
 import { CaptionedRow, FORM_BLOCK } from './CaptionedRow';
 import { formStyles } from './formStyles';
 import { RemarkField } from './RemarkField';
+import type { useRemarkScroll } from './useRemarkScroll';
 import { WheelPicker, type WheelItem } from './WheelPicker';
 
 const REMARK_CAPTION = '异常备注：';
@@ -14,9 +15,8 @@ interface Props {
   onChange: (code: string) => void;
   remarks: string;
   onChangeRemarks: (text: string) => void;
-  onRemarksFocus: () => void;
-  onRemarksBlur: () => void;
-  onRemarksLayout: (event: LayoutChangeEvent) => void;
+  /** The form's `useRemarkScroll`, but for the form's own ref. */
+  remarkScroll: Omit<ReturnType<typeof useRemarkScroll>, 'form'>;
   /** Names the remark's block and field: `<prefix>-remarks-block`, `<prefix>-remarks`. */
   testIDPrefix: string;
 }
@@ -26,7 +26,8 @@ interface Props {
  * direct child of the form's content for the remark scroll to measure it.
  */
 export function ExceptionEntries(props: Props) {
-  const { selected, onChange, remarks, onChangeRemarks, onRemarksFocus, onRemarksBlur, onRemarksLayout } = props;
+  const { selected, onChange, remarks, onChangeRemarks } = props;
+  const { onRemarksFocus, onRemarksBlur, onRemarksLayout } = props.remarkScroll;
   const blockID = `${props.testIDPrefix}-remarks-block`;
   return (
     <>

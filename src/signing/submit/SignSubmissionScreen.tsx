@@ -54,7 +54,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
   useHeaderActions({ goBack: () => openRoute('Sign'), menuClick: () => openRoute('Home') });
   useBackKey(() => openRoute(config.target(order)));
 
-  const { form, onRemarksLayout, onRemarksFocus, onRemarksBlur } = useRemarkScroll();
+  const { form, ...remarkScroll } = useRemarkScroll();
 
   const confirmTime = (picked: Date) => {
     setBirthday(localTimeText(picked));
@@ -80,9 +80,7 @@ export function SignSubmissionScreen({ config }: { config: SignScreenConfig }) {
             onChange={setInitId}
             remarks={remarks}
             onChangeRemarks={setRemarks}
-            onRemarksFocus={onRemarksFocus}
-            onRemarksBlur={onRemarksBlur}
-            onRemarksLayout={onRemarksLayout}
+            remarkScroll={remarkScroll}
             testIDPrefix="sign"
           />
         )}
