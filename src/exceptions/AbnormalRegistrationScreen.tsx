@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useClearableText } from '../core/hooks/useClearableText';
 import { DEFAULT_EXCEPTION_TYPE } from '../core/exceptionTypes';
 import { openRoute, useBackKey, useHeaderActions, type ScreenParams } from '../core/navigation';
 import { CaptionedField } from '../core/widgets/CaptionedField';
@@ -25,22 +26,16 @@ export function AbnormalRegistrationScreen() {
   const line = useRegistrationLine(routeParams);
 
   const [excptype, setExcptype] = useState<string>(DEFAULT_EXCEPTION_TYPE);
-  const [quantity, setQuantity] = useState('');
-  const [quantityFlag, setQuantityFlag] = useState<0 | 1>(0);
+  const quantity = useClearableText();
   const [remarks, setRemarks] = useState('');
-  const { busy, submit } = useExceptionRegistration({ quantity, remarks, excptype }, routeParams, line);
+  const { busy, submit } = useExceptionRegistration({ quantity: quantity.text, remarks, excptype }, routeParams, line);
 
   useHeaderActions({ goBack: openWaybills, menuClick: () => openRoute('Home') });
   useBackKey(openWaybills);
 
   const changeQuantity = (text: string) => {
     for (const warning of quantityWarnings(text, quantityBound(routeParams.qty, line?.row.qty))) showToast(warning);
-    setQuantity(text);
-    setQuantityFlag(1);
-  };
-  const clearQuantity = () => {
-    setQuantity('');
-    setQuantityFlag(0);
+    quantity.type(text);
   };
 
   const { form, ...remarkScroll } = useRemarkScroll();
@@ -55,10 +50,10 @@ export function AbnormalRegistrationScreen() {
         <CaptionedField
           caption="异常数量："
           style={styles.line}
-          value={quantity}
+          value={quantity.text}
           onChangeText={changeQuantity}
-          showClear={quantityFlag === 1}
-          onClear={clearQuantity}
+          showClear={quantity.typed}
+          onClear={quantity.clear}
           keyboardType="numeric"
           placeholder="请输入数量"
           testID="registration-quantity"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useClearableText } from '../../core/hooks/useClearableText';
 import { useListLoader } from '../../core/hooks/useListLoader';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import type { DispatchDetail } from '../../core/orders/dispatchDetail';
@@ -28,14 +29,13 @@ export function searchRowActions(row: DispatchDetail): RowActions {
  * the self-pickup list.
  */
 export function SearchOrderScreen() {
-  const [ownersocd, setOwnersocd] = useState('');
-  const [label, setLabel] = useState<0 | 1>(0);
+  const ownersocd = useClearableText();
   const [scannerShown, setScannerShown] = useState(false);
 
   const { rows, reload } = useListLoader({
     command: 'tdispatchdetaillist',
     // Read at each search, so that a search repeated after a renewal sends the text held by then.
-    params: () => ORDER_LIST_PARAMS.searchOrder(ownersocd),
+    params: () => ORDER_LIST_PARAMS.searchOrder(ownersocd.text),
     member: 'tdispatchdetaillist',
     otherResults: { renewalEvent: SEARCH_ORDER_EVENT },
     loadOnOpen: false,
@@ -44,17 +44,9 @@ export function SearchOrderScreen() {
   useHeaderActions({ goBack: () => openRoute('Sign'), menuClick: () => openRoute('Home') });
   useBackKey(() => openRoute('Sign'));
 
-  const edit = (text: string) => {
-    setOwnersocd(text);
-    setLabel(1);
-  };
-  const clear = () => {
-    setOwnersocd('');
-    setLabel(0);
-  };
   // A read code fills the field but leaves the clear mark as it was; the driver still taps "搜索".
   const scanned = (data: string) => {
-    setOwnersocd(data);
+    ownersocd.fill(data);
     setScannerShown(false);
   };
 
@@ -67,10 +59,10 @@ export function SearchOrderScreen() {
         </Tappable>
         <View style={styles.box}>
           <ClearableField
-            value={ownersocd}
-            onChangeText={edit}
-            showClear={label === 1}
-            onClear={clear}
+            value={ownersocd.text}
+            onChangeText={ownersocd.type}
+            showClear={ownersocd.typed}
+            onClear={ownersocd.clear}
             placeholder="请输入货主出库单号"
             accessibilityLabel="请输入货主出库单号"
             autoCorrect={false}

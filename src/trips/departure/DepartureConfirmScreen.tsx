@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useClearableText } from '../../core/hooks/useClearableText';
 import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
@@ -29,8 +30,7 @@ export function DepartureConfirmScreen() {
   const route = useRoute();
   const dispcd = recordOf(route.params).dispcd;
 
-  const [distemp, setDistemp] = useState('');
-  const [temperatureFlag, setTemperatureFlag] = useState<Flag>(0);
+  const temperature = useClearableText();
   // Until the driver changes the field it shows the latest proposal; after that only what he typed.
   const proposal = useMileageProposal();
   const [typed, setTyped] = useState<{ mileage: string; flag: Flag } | null>(null);
@@ -42,13 +42,13 @@ export function DepartureConfirmScreen() {
     renewalEvent: DEPARTURE_EVENT,
     confirmTitle: SUBMIT_CONFIRM_TITLE,
     check: () => {
-      if (temperatureFlag === 0) return NO_TEMPERATURE_TOAST;
+      if (!temperature.typed) return NO_TEMPERATURE_TOAST;
       if (mileageFlag === 0) return NO_MILEAGE_TOAST;
       return null;
     },
     position: { highAccuracy: true },
     params: ({ latitude, longitude }) => ({
-      distemp,
+      distemp: temperature.text,
       startmilage: mileage,
       dispcd: dispcd ?? '',
       latitude,
@@ -63,14 +63,6 @@ export function DepartureConfirmScreen() {
   useHeaderActions({ goBack: () => openRoute('driverStart'), menuClick: () => openRoute('Home') });
   useBackKey(() => openRoute('driverStart'));
 
-  const changeTemperature = (text: string) => {
-    setDistemp(text);
-    setTemperatureFlag(1);
-  };
-  const clearTemperature = () => {
-    setDistemp('');
-    setTemperatureFlag(0);
-  };
   const changeMileage = (text: string) => {
     const warning = departureMileageWarning(text);
     if (warning !== null) showToast(warning);
@@ -83,10 +75,10 @@ export function DepartureConfirmScreen() {
       <ScreenHeader title={textOf(dispcd)} left="goBack" right="home" />
       <CaptionedField
         caption="发车温度："
-        value={distemp}
-        onChangeText={changeTemperature}
-        showClear={temperatureFlag === 1}
-        onClear={clearTemperature}
+        value={temperature.text}
+        onChangeText={temperature.type}
+        showClear={temperature.typed}
+        onClear={temperature.clear}
         clearLabel="清除发车温度"
         keyboardType="numeric"
         testID="departure-temperature"

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useClearableText } from '../../core/hooks/useClearableText';
 import { SUBMIT_CONFIRM_TITLE, useSubmission } from '../../core/hooks/useSubmission';
 import { openRoute, useBackKey, useHeaderActions } from '../../core/navigation';
 import { NETWORK_TOAST } from '../../core/protocol/failureTexts';
@@ -31,18 +32,17 @@ export function ReturnRegistrationScreen() {
   const params = recordOf(route.params);
   const { dispcd, startmilage } = params;
 
-  const [endmilage, setEndmilage] = useState('');
-  const [mileageFlag, setMileageFlag] = useState<0 | 1>(0);
+  const mileage = useClearableText();
   const [expcdesc, setExpcdesc] = useState('');
 
   const { busy, submit } = useSubmission({
     command: 'returnregister',
     renewalEvent: RETURN_EVENT,
     confirmTitle: SUBMIT_CONFIRM_TITLE,
-    check: () => (endmilage === '' ? NO_MILEAGE_TOAST : null),
+    check: () => (mileage.text === '' ? NO_MILEAGE_TOAST : null),
     position: { failureToast: NO_POSITION_TOAST, requireFix: true },
     params: ({ latitude, longitude }) => ({
-      endmilage,
+      endmilage: mileage.text,
       expcdesc,
       dispcd: dispcd ?? '',
       latitude,
@@ -61,12 +61,7 @@ export function ReturnRegistrationScreen() {
   const changeMileage = (text: string) => {
     const warning = returnMileageWarning(text, startmilage);
     if (warning !== null) showToast(warning);
-    setEndmilage(text);
-    setMileageFlag(1);
-  };
-  const clearMileage = () => {
-    setEndmilage('');
-    setMileageFlag(0);
+    mileage.type(text);
   };
 
   return (
@@ -79,10 +74,10 @@ export function ReturnRegistrationScreen() {
       </View>
       <CaptionedField
         caption="回程里程："
-        value={endmilage}
+        value={mileage.text}
         onChangeText={changeMileage}
-        showClear={mileageFlag === 1}
-        onClear={clearMileage}
+        showClear={mileage.typed}
+        onClear={mileage.clear}
         clearLabel="清除回程里程"
         keyboardType="numeric"
         testID="return-mileage"
