@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { TOAST_MS } from '../core/widgets/FeedbackHost';
@@ -15,6 +15,7 @@ import {
   type AccountWorld,
   type Envelope,
 } from './testing/registrationHarness';
+import { pressBackKey } from '../core/testing/screenActions';
 
 const TYPES = ['4.2米厢式货车', '7.6米厢式货车', '4.2米冷藏车'];
 
@@ -135,7 +136,7 @@ describe('the form', () => {
   });
 
   it.each([
-    ['the back key', () => act(() => void world.fake.backKey.press())],
+    ['the back key', () => void pressBackKey(world.fake)],
     ['the header’s left control', () => fireEvent.press(screen.getByTestId('header-left'))],
   ])('opens Login with %s', async (_case, leave) => {
     await open();

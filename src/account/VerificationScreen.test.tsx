@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TOAST_MS } from '../core/widgets/FeedbackHost';
@@ -14,6 +14,7 @@ import {
   SMS_GATEWAY,
   type AccountWorld,
 } from './testing/registrationHarness';
+import { pressBackKey } from '../core/testing/screenActions';
 
 const PHONE = '13800000001';
 const CODE = '482913';
@@ -105,7 +106,7 @@ describe('the form', () => {
   });
 
   it.each([
-    ['the back key', () => act(() => void world.fake.backKey.press())],
+    ['the back key', () => void pressBackKey(world.fake)],
     ['the header’s left control', () => fireEvent.press(screen.getByTestId('header-left'))],
   ])('opens Login with %s', async (_case, leave) => {
     await open();

@@ -11,6 +11,7 @@ import { captureToasts } from '../core/testing/toasts';
 import { REMARKS_SCROLL_DELAY_MS } from '../core/widgets/useRemarkScroll';
 import { AbnormalRegistrationScreen } from './AbnormalRegistrationScreen';
 import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
+import { pressBackKey } from '../core/testing/screenActions';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -490,11 +491,7 @@ describe('where the screen leads', () => {
     const view = await openScreen();
     fireEvent.press(screen.getByTestId('header-left'));
     fireEvent.press(screen.getByTestId('header-right'));
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['abnormalWaybill', {}], ['Home'], ['abnormalWaybill', {}]]);
     view.unmount();
     expect(world.fake.backKey.handlerCount()).toBe(0);

@@ -8,6 +8,7 @@ import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { AbnormalWaybillScreen } from './AbnormalWaybillScreen';
 import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
+import { pressBackKey } from '../core/testing/screenActions';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -184,11 +185,7 @@ describe('abnormalWaybill', () => {
     const view = await openList();
     fireEvent.press(screen.getByTestId('header-left'));
     fireEvent.press(screen.getByTestId('header-right'));
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['Home'], ['Home'], ['Home']]);
     view.unmount();
     expect(world.fake.backKey.handlerCount()).toBe(0);

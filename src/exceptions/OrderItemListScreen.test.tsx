@@ -11,6 +11,7 @@ import { ExceptionDetailsScreen } from './ExceptionDetailsScreen';
 import type { OrderItemListName } from './orderItemLists';
 import { AbnormalListScreen, CheckDetailsScreen } from './OrderItemListScreen';
 import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
+import { pressBackKey } from '../core/testing/screenActions';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -170,11 +171,7 @@ describe('the item list family: where it leads', () => {
     const view = await openList(name, { orderdetailcd: 'DD1-01', ordercd: 'DD1' });
     fireEvent.press(screen.getByTestId('header-left'));
     fireEvent.press(screen.getByTestId('header-right'));
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([[target], ['Home'], [target]]);
     view.unmount();
     expect(world.fake.backKey.handlerCount()).toBe(0);

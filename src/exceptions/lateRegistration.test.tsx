@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { RENEWAL_TOAST } from '../core/store/renewal';
@@ -10,6 +10,7 @@ import type { captureToasts } from '../core/testing/toasts';
 import { FeedbackHost } from '../core/widgets/FeedbackHost';
 import { AbnormalRegistrationScreen } from './AbnormalRegistrationScreen';
 import { AbnormalWaybillScreen } from './AbnormalWaybillScreen';
+import { pressBackKey } from '../core/testing/screenActions';
 
 // An exception registration answered "2" whose screen the driver leaves for the exception waybill list while the
 // login is renewed: the registration that the renewal finishes has the list load again, without the line.
@@ -59,9 +60,7 @@ it('a registration finished after its screen closed has the exception waybill li
   await flush();
   expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST]);
 
-  act(() => {
-    world.fake.backKey.press();
-  });
+  pressBackKey(world.fake);
   await flush();
   expect(screen.queryByTestId('registration-form')).toBeNull();
   expect(world.sent('excpregisterlist')).toHaveLength(2);

@@ -10,6 +10,7 @@ import { captureToasts } from '../core/testing/toasts';
 import { ComeonScreen, RepairScreen, TollScreen } from './ExpenseListScreen';
 import { AMOUNT_COLOUR } from './RecordBlock';
 import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
+import { pressBackKey } from '../core/testing/screenActions';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -161,14 +162,6 @@ function shownBlocks(): Shown[] {
   });
 }
 
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = world.fake.backKey.press();
-  });
-  return consumed;
-}
-
 describe.each(MEMBERS)('$route', (member) => {
   it(`loads with ${member.command} and empty params, titled "${member.title}"`, async () => {
     await openList(member);
@@ -216,7 +209,7 @@ describe.each(MEMBERS)('$route', (member) => {
   it('goes Home from the back icon, and from the back key, which it consumes', async () => {
     await openList(member);
     fireEvent.press(screen.getByTestId('header-left'));
-    expect(pressBack()).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['Home'], ['Home']]);
   });
 

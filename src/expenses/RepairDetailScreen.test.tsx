@@ -8,6 +8,7 @@ import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { RepairDetailScreen } from './RepairDetailScreen';
 import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
+import { pressBackKey } from '../core/testing/screenActions';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 
@@ -81,10 +82,7 @@ describe('Detail', () => {
   it('leads to Repair from the back icon and the back key, and Home from the right icon', async () => {
     await openDetail();
     fireEvent.press(screen.getByTestId('header-left'));
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
+    const consumed = pressBackKey(world.fake);
     fireEvent.press(screen.getByTestId('header-right'));
     expect(consumed).toBe(true);
     expect(opened.mock.calls).toEqual([['Repair'], ['Repair'], ['Home']]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -12,6 +12,7 @@ import { FeedbackHost } from '../core/widgets/FeedbackHost';
 import { DepartureConfirmScreen } from './departure/DepartureConfirmScreen';
 import { DriverStartScreen, ReturnTripScreen } from './dispatch/DispatchListScreen';
 import { ReturnRegistrationScreen } from './return/ReturnRegistrationScreen';
+import { pressBackKey } from '../core/testing/screenActions';
 
 // A departure or return report answered "2" whose screen the driver leaves for its list while the login is renewed:
 // the list was loaded before the report went through, so the report that the renewal finishes has it load again.
@@ -106,10 +107,7 @@ describe('a trip report finished after its screen closed', () => {
       expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST]);
 
       // Back to the list while the login is renewed: it loads, and the dispatch still waits there.
-      let consumed = false;
-      act(() => {
-        consumed = world.fake.backKey.press();
-      });
+      const consumed = pressBackKey(world.fake);
       await flush();
       expect(consumed).toBe(true);
       expect(screen.queryByTestId(submitButton)).toBeNull();

@@ -10,13 +10,13 @@ import {
   chooseVehicle,
   endEntryTest,
   openForm,
-  pressBack,
   submit,
   startEntryTest,
   typeText,
   type EntryTest,
   type EntryWorld,
 } from './testing/entryHarness';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 jest.mock(
@@ -107,7 +107,7 @@ describe('the vehicle chooser', () => {
     await openForm('newToll');
     fireEvent.press(plate());
     await flush();
-    expect(pressBack(world)).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(chooserShown()).toBe(false);
     expect(opened).not.toHaveBeenCalled();
     expect(plate()).toHaveTextContent('车牌号：点击选择车牌号');
@@ -115,12 +115,12 @@ describe('the vehicle chooser', () => {
     await chooseVehicle(0);
     fireEvent.press(plate());
     await flush();
-    pressBack(world);
+    pressBackKey(world.fake);
     expect(plate()).toHaveTextContent('车牌号：苏A12345');
     expect(opened).not.toHaveBeenCalled();
 
     // Closed, the key leaves the form for its list.
-    expect(pressBack(world)).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['Toll']]);
   });
 
@@ -167,12 +167,12 @@ describe('the vehicle chooser', () => {
     expect(cells()).toEqual([]);
     await world.held[0].answer(reply('0', '', { tvehiclelist: [{ vehno: '苏A1' }] }));
     expect(cells()).toEqual(['苏A1']);
-    expect(pressBack(world)).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(chooserShown()).toBe(false);
 
     // Two presses, the chooser closed in between: two requests out at once.
     fireEvent.press(plate());
-    pressBack(world);
+    pressBackKey(world.fake);
     fireEvent.press(plate());
     await flush();
     expect(world.sent('tvehiclelist')).toHaveLength(3);
@@ -414,7 +414,7 @@ describe('where the form leads', () => {
     const close = await openForm(route);
     fireEvent.press(screen.getByTestId('header-left'));
     fireEvent.press(screen.getByTestId('header-right'));
-    expect(pressBack(world)).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([[list], ['Home'], [list]]);
     close();
     expect(world.fake.backKey.handlerCount()).toBe(0);
@@ -464,7 +464,7 @@ describe('where the form leads', () => {
     await openForm('newComeon');
     fireEvent.press(screen.getByTestId('entry-choice-card'));
     expect(screen.getByTestId('entry-choice-card-list')).toBeTruthy();
-    pressBack(world);
+    pressBackKey(world.fake);
     expect(screen.queryByTestId('entry-choice-card-list')).toBeNull();
     expect(opened).not.toHaveBeenCalled();
   });

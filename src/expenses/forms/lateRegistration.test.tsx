@@ -13,13 +13,13 @@ import {
   DEFAULT_REPLIES,
   endEntryTest,
   fillForm,
-  pressBack,
   SCREENS,
   startEntryTest,
   submit,
   type EntryTest,
   type EntryWorld,
 } from './testing/entryHarness';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 // A registration answered "2" whose form the driver leaves for its list while the login is renewed: the list he
 // finds was loaded before the record existed, so the registration that the renewal finishes tells it to load again.
@@ -113,7 +113,7 @@ describe('a registration finished after its form closed', () => {
       expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST]);
 
       // Back to the list while the login is renewed: it loads, and the record is not there yet.
-      pressBack(world);
+      pressBackKey(world.fake);
       await flush();
       expect(screen.queryByTestId('entry-form')).toBeNull();
       expect(world.sent(listCommand)).toHaveLength(2);
@@ -147,7 +147,7 @@ describe('a registration finished after its form closed', () => {
     await fillForm('newToll');
     world.holdReplies();
     await submit();
-    pressBack(world);
+    pressBackKey(world.fake);
     await flush();
     await world.held[1].answer(reply('0', '', { tvehtolllist: [] }));
     await world.held[0].answer(reply('1', '重复登记'));

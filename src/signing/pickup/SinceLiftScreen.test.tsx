@@ -7,6 +7,7 @@ import { advance, flush, reply, type CommandWorld } from '../../core/testing/com
 import { InStack } from '../../core/testing/InStack';
 import { endOrderListTest, okOrders, startOrderListTest, type OrderListTest } from '../testing/orderListTest';
 import { SinceLiftScreen } from './SinceLiftScreen';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -135,11 +136,7 @@ describe('sinceLift screen', () => {
     fireEvent.press(screen.getByTestId('header-right'));
     expect(opened).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('header-left'));
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['Home'], ['Home']]);
   });
 

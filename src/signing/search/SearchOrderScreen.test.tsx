@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { emit, listenerCount } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { advance, flush, reply, type CommandWorld } from '../../core/testing/commandWorld';
-import { InStack } from '../../core/testing/InStack';
-import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import type { QrScannerAccess } from '../../platform/types';
 import { CAMERA_UNAVAILABLE_TOAST } from './QrScannerModal';
 import { endOrderListTest, okOrders, startOrderListTest, type OrderListTest } from '../testing/orderListTest';
 import { SearchOrderScreen } from './SearchOrderScreen';
+import { openWithFeedback, pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -50,14 +48,7 @@ beforeEach(async () => {
 afterEach(() => endOrderListTest({ world, toasts }));
 
 async function openSearch(): Promise<() => void> {
-  const view = render(
-    <View>
-      <InStack name="searchOrder" component={SearchOrderScreen} />
-      <FeedbackHost />
-    </View>,
-  );
-  await flush();
-  return view.unmount;
+  return (await openWithFeedback('searchOrder', SearchOrderScreen)).unmount;
 }
 
 const field = () => screen.getByTestId('search-input');
@@ -72,14 +63,6 @@ async function search(): Promise<void> {
 async function openScanner(): Promise<void> {
   fireEvent.press(screen.getByLabelText('扫码'));
   await flush();
-}
-
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = world.fake.backKey.press();
-  });
-  return consumed;
 }
 
 describe('searchOrder screen', () => {
@@ -100,7 +83,7 @@ describe('searchOrder screen', () => {
   it('leads to Sign from its left control and its back key, and Home from its right control', async () => {
     await openSearch();
     fireEvent.press(screen.getByTestId('header-left'));
-    expect(pressBack()).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     fireEvent.press(screen.getByTestId('header-right'));
     expect(opened.mock.calls).toEqual([['Sign'], ['Sign'], ['Home']]);
   });
@@ -311,12 +294,12 @@ describe('searchOrder scanner', () => {
     await openSearch();
     typeText('WG');
     await openScanner();
-    expect(pressBack()).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     await flush();
     expect(screen.queryByTestId('qr-scanner')).toBeNull();
     expect(opened).not.toHaveBeenCalled();
     expect(field().props.value).toBe('WG');
-    expect(pressBack()).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['Sign']]);
   });
 
@@ -352,7 +335,7 @@ describe('searchOrder scanner', () => {
     await openScanner();
     expect(screen.getByTestId('qr-scanner')).toBeTruthy();
     expect(world.fake.qrScanner.cameraShown()).toBe(false);
-    pressBack();
+    pressBackKey(world.fake);
     await act(async () => world.fake.qrScanner.queue.resolveNext('refused'));
     await flush();
     expect(toasts.texts).toEqual([]);

@@ -18,6 +18,7 @@ import type { HttpResponse } from '../../platform/types';
 import { advance, createSigningWorld, flush, type Envelope, type SigningWorld } from '../testing/signingHarness';
 import { SIGN_SCREENS, type SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 jest.mock(
@@ -639,11 +640,7 @@ describe('where the screen leads', () => {
     ['wholeRejection', { ordercd: 'CO1001', socd: 'SO77' }, 'Sign'],
   ])('%s opened with %j: back key and a finished sign open %s', async (route, params, target) => {
     await readyToSign(route, params);
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([[target]]);
 
     opened.mockClear();

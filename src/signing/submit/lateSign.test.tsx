@@ -14,6 +14,7 @@ import { SignScreen } from '../SignScreen';
 import { advance, createSigningWorld, flush, type SigningWorld } from '../testing/signingHarness';
 import { SIGN_SCREENS, type SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 // These tests read every page of the pager; the pages beside the one shown are out of the accessibility tree.
 configure({ defaultIncludeHiddenElements: true });
@@ -104,9 +105,7 @@ describe('a sign finished after its screen closed', () => {
       expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST]);
 
       // Back to Sign while the login is renewed: its lists load, and the order is still pending.
-      act(() => {
-        world.fake.backKey.press();
-      });
+      pressBackKey(world.fake);
       await advance(700);
       expect(screen.queryByTestId('sign-form')).toBeNull();
       expect(world.sent('tdispatchdetaillist')).toHaveLength(4);

@@ -10,6 +10,7 @@ import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import { createSigningWorld, flush, type SigningWorld } from '../testing/signingHarness';
 import type { SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 // The back key while something modal is shown over a sign screen: it closes that, and only that.
 
@@ -83,10 +84,7 @@ async function openReadyScreen(route: SignRoute): Promise<void> {
 }
 
 async function pressBack(): Promise<boolean> {
-  let consumed = false;
-  act(() => {
-    consumed = world.fake.backKey.press();
-  });
+  const consumed = pressBackKey(world.fake);
   await flush();
   return consumed;
 }

@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { emit } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
 import { flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
-import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
-import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import type { PositionAnswer } from '../../platform/types';
 import { DepartureConfirmScreen } from './DepartureConfirmScreen';
 import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
+import { openWithFeedback, pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
@@ -48,17 +46,8 @@ beforeEach(async () => {
 
 afterEach(() => endScreenTest({ toasts }));
 
-async function openScreen(params: Record<string, unknown> = { dispcd: DISPCD }) {
-  // A host view at the root: a press that finds no enabled handler walks up to it and stops.
-  const view = render(
-    <View>
-      <InStack name="departureConfirm" component={DepartureConfirmScreen} params={params} />
-      <FeedbackHost />
-    </View>,
-  );
-  await flush();
-  return view;
-}
+const openScreen = (params: Record<string, unknown> = { dispcd: DISPCD }) =>
+  openWithFeedback('departureConfirm', DepartureConfirmScreen, params);
 
 const cmds = () => world.envelopes().map((envelope) => envelope.cmd);
 const reports = () => world.sent('dispatchdetermine').map((envelope) => JSON.stringify(envelope.params));
@@ -374,11 +363,7 @@ describe('departureConfirm: an expired login', () => {
 describe('departureConfirm: where it leads', () => {
   it('the back key and the header lead to driverStart, the right control to Home', async () => {
     await openScreen();
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     fireEvent.press(screen.getByTestId('header-left'));
     fireEvent.press(screen.getByTestId('header-right'));
     expect(opened.mock.calls).toEqual([['driverStart'], ['driverStart'], ['Home']]);

@@ -18,6 +18,7 @@ import { FAKE_DEVICE_ID } from '../../platform/fake';
 import { DriverStartScreen, FindScreen, ReturnTripScreen, SchedulingScreen } from './DispatchListScreen';
 import type { DispatchListName } from './dispatchLists';
 import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -328,11 +329,7 @@ describe('header and back key', () => {
       await openList(name);
       fireEvent.press(screen.getByTestId('header-left'));
       fireEvent.press(screen.getByTestId('header-right'));
-      let consumed = false;
-      act(() => {
-        consumed = world.fake.backKey.press();
-      });
-      expect(consumed).toBe(true);
+      expect(pressBackKey(world.fake)).toBe(true);
       expect(opened.mock.calls).toEqual([['Home'], ['Home'], ['Home']]);
     },
   );

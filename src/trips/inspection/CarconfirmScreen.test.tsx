@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { openRoute } from '../../core/navigation';
 import { createCommandWorld, flush, type CommandWorld } from '../../core/testing/commandWorld';
 import { InStack, quietParamsWarning } from '../../core/testing/InStack';
 import { CarconfirmScreen, SAMPLE_PLATE } from './CarconfirmScreen';
 import { INSPECTION_ITEMS, totalScore } from './inspectionItems';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -32,14 +33,6 @@ const scoreShown = (item: number) => screen.getByTestId(`inspection-score-${item
 function chooseScore(item: number, score: number): void {
   fireEvent.press(screen.getByTestId(`inspection-score-${item}`));
   fireEvent.press(screen.getByTestId(`inspection-score-${item}-option-${score - 1}`));
-}
-
-function pressBack(): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = world.fake.backKey.press();
-  });
-  return consumed;
 }
 
 describe('the inspection items', () => {
@@ -106,7 +99,7 @@ describe('Carconfirm', () => {
 
   it('opens driverStart on the back key and consumes it', async () => {
     await openChecklist();
-    expect(pressBack()).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['driverStart']]);
   });
 
@@ -114,7 +107,7 @@ describe('Carconfirm', () => {
     await openChecklist();
     fireEvent.press(screen.getByTestId('inspection-score-3'));
     expect(screen.getByTestId('inspection-score-3-list')).toBeTruthy();
-    expect(pressBack()).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(screen.queryByTestId('inspection-score-3-list')).toBeNull();
     expect(opened).not.toHaveBeenCalled();
     expect(total()).toBe('19');

@@ -1,18 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { emit } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
 import { flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
-import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { REMARK_LIMIT } from '../../core/widgets/remarkLimit';
-import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import type { PositionAnswer } from '../../platform/types';
 import { ReturnRegistrationScreen } from './ReturnRegistrationScreen';
 import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
+import { openWithFeedback, pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
@@ -38,18 +36,7 @@ beforeEach(async () => {
 afterEach(() => endScreenTest({ toasts }));
 
 async function openScreen(startmilage: unknown = 800): Promise<void> {
-  // A host view at the root: a press that finds no enabled handler walks up to it and stops.
-  render(
-    <View>
-      <InStack
-        name="returnRegistration"
-        component={ReturnRegistrationScreen}
-        params={{ dispcd: DISPCD, startmilage }}
-      />
-      <FeedbackHost />
-    </View>,
-  );
-  await flush();
+  await openWithFeedback('returnRegistration', ReturnRegistrationScreen, { dispcd: DISPCD, startmilage });
 }
 
 const cmds = () => world.envelopes().map((envelope: Envelope) => envelope.cmd);
@@ -290,11 +277,7 @@ describe('returnRegistration: an expired login', () => {
 describe('returnRegistration: where it leads', () => {
   it('the back key and the header lead to returnTrip, the right control to Home', async () => {
     await openScreen();
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     fireEvent.press(screen.getByTestId('header-left'));
     fireEvent.press(screen.getByTestId('header-right'));
     expect(opened.mock.calls).toEqual([['returnTrip'], ['returnTrip'], ['Home']]);

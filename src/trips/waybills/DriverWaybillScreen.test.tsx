@@ -8,6 +8,7 @@ import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { DriverWaybillScreen } from './DriverWaybillScreen';
 import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -195,11 +196,7 @@ describe('driverWaybill header and back key', () => {
   it('the back key opens returnTrip and is consumed; once closed the screen no longer reacts', async () => {
     world.script(() => okOrders([]));
     const view = await openList();
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['returnTrip']]);
     view.unmount();
     expect(world.fake.backKey.handlerCount()).toBe(0);

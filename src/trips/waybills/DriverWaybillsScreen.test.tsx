@@ -7,6 +7,7 @@ import { InStack } from '../../core/testing/InStack';
 import { captureToasts } from '../../core/testing/toasts';
 import { DriverWaybillsScreen } from './DriverWaybillsScreen';
 import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
+import { pressBackKey } from '../../core/testing/screenActions';
 
 // These tests read every page of the pager; the pages beside the one shown are out of the accessibility tree.
 configure({ defaultIncludeHiddenElements: true });
@@ -267,11 +268,7 @@ describe('driverWaybills header and back key', () => {
     world.script(server());
     const view = render(<InStack name="driverWaybills" component={DriverWaybillsScreen} params={{ dispcd: 'D-1' }} />);
     await flush();
-    let consumed = false;
-    act(() => {
-      consumed = world.fake.backKey.press();
-    });
-    expect(consumed).toBe(true);
+    expect(pressBackKey(world.fake)).toBe(true);
     expect(opened.mock.calls).toEqual([['driverStart']]);
     view.unmount();
     expect(world.fake.backKey.handlerCount()).toBe(0);

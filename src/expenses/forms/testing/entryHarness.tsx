@@ -1,6 +1,6 @@
 // What the entry form tests share: a form opened over the fake platform, a server that answers each command
 // from a table, and the driver's steps (choose a vehicle, a card, type, confirm).
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../../../core/testing/commandWorld';
@@ -87,14 +87,6 @@ export async function openForm(route: EntryRoute): Promise<() => void> {
   );
   await flush();
   return view.unmount;
-}
-
-export function pressBack(world: CommandWorld): boolean {
-  let consumed = false;
-  act(() => {
-    consumed = world.fake.backKey.press();
-  });
-  return consumed;
 }
 
 /** Opens the chooser, lets its list arrive and presses the cell. */
