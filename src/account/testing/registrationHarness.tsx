@@ -5,9 +5,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppShell } from '../../app/AppShell';
 import { navigationRef, openRoute } from '../../core/navigation';
 import { loadSettings } from '../../core/settings';
+import { advance, flush } from '../../core/testing/commandWorld';
 import { captureToasts } from '../../core/testing/toasts';
 import { installFakePlatform, jsonResponse, type FakePlatform } from '../../platform/fake';
 import type { HttpResponse } from '../../platform/types';
+
+export { advance, flush };
 
 /** 17 characters, like the deployment's. */
 export const APP_TOKEN = 'test-app-token-17';
@@ -79,20 +82,6 @@ export async function createAccountWorld(): Promise<AccountWorld> {
   };
 }
 
-/** Lets the pending promise chains (settings, device id, http) run to their end. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let round = 0; round < 40; round += 1) await Promise.resolve();
-  });
-}
-
-/** Moves the fake clock on and lets what it started finish. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
 
 export const currentRoute = (): string | undefined => navigationRef.getCurrentRoute()?.name;
 
