@@ -15,10 +15,6 @@ import { pressBackKey } from '../core/testing/screenActions';
 // An exception registration answered "2" whose screen the driver leaves for the exception waybill list while the
 // login is renewed: the registration that the renewal finishes has the list load again, without the line.
 
-jest.mock('../images', () => ({ images: { clear: 1, empty: 2, header: { back: 3, home: 4, menu: 5 } } }), {
-  virtual: true,
-});
-
 const LINE_ROW = { orderdetailcd: 'DD1-01', ordercd: 'DD1', itemname: '卫岗纯牛奶' };
 
 let world: CommandWorld;

@@ -17,12 +17,6 @@ import { pressBackKey } from '../core/testing/screenActions';
 // A departure or return report answered "2" whose screen the driver leaves for its list while the login is renewed:
 // the list was loaded before the report went through, so the report that the renewal finishes has it load again.
 
-jest.mock(
-  '../images',
-  () => ({ images: { clear: 1, deleteMark: 2, addPhoto: 3, empty: 4, header: { back: 5, home: 6, menu: 7 } } }),
-  { virtual: true },
-);
-
 interface Case {
   list: string;
   listScreen: ComponentType;

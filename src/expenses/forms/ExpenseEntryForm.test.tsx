@@ -19,11 +19,6 @@ import {
 import { pressBackKey } from '../../core/testing/screenActions';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
-jest.mock(
-  '../../images',
-  () => ({ images: { clear: 1, deleteMark: 2, addPhoto: 3, empty: 4, header: { back: 5, home: 6, menu: 7 } } }),
-  { virtual: true },
-);
 
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
 

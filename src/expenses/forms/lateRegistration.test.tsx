@@ -24,12 +24,6 @@ import { pressBackKey } from '../../core/testing/screenActions';
 // A registration answered "2" whose form the driver leaves for its list while the login is renewed: the list he
 // finds was loaded before the record existed, so the registration that the renewal finishes tells it to load again.
 
-jest.mock(
-  '../../images',
-  () => ({ images: { clear: 1, deleteMark: 2, addPhoto: 3, empty: 4, header: { back: 5, home: 6, menu: 7, new: 8 } } }),
-  { virtual: true },
-);
-
 interface Case {
   list: string;
   listScreen: ComponentType;

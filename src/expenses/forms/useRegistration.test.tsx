@@ -20,11 +20,6 @@ import {
 } from './testing/entryHarness';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
-jest.mock(
-  '../../images',
-  () => ({ images: { clear: 1, deleteMark: 2, addPhoto: 3, empty: 4, header: { back: 5, home: 6, menu: 7 } } }),
-  { virtual: true },
-);
 
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
 const TIME = '2024-05-17 09:05:07';

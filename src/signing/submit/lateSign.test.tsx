@@ -22,22 +22,6 @@ configure({ defaultIncludeHiddenElements: true });
 // A sign answered "2" whose screen the driver leaves for `Sign` while the login is renewed: the order lists were
 // loaded before the sign went through, so the sign that the renewal finishes has them load again.
 
-jest.mock(
-  '../../images',
-  () => ({
-    images: {
-      clear: 1,
-      deleteMark: 2,
-      addPhoto: 3,
-      empty: 4,
-      locationMark: 5,
-      phone: 6,
-      header: { back: 7, home: 8, menu: 9 },
-    },
-  }),
-  { virtual: true },
-);
-
 const SCREENS: Record<SignRoute, { component: ComponentType; button: string }> = {
   normalSign: { component: NormalSignScreen, button: '正常签收' },
   abnormalSign: { component: AbnormalSignScreen, button: '异常签收' },

@@ -15,11 +15,6 @@ import { pressBackKey } from '../../core/testing/screenActions';
 // The back key while something modal is shown over a sign screen: it closes that, and only that.
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
-jest.mock(
-  '../../images',
-  () => ({ images: { clear: 1, deleteMark: 2, addPhoto: 3, empty: 4, header: { back: 5, home: 6, menu: 7 } } }),
-  { virtual: true },
-);
 
 const opened = openRoute as jest.MockedFunction<typeof openRoute>;
 

@@ -23,11 +23,6 @@ jest.mock('../../core/photos/PhotoAttachments', () => {
     },
   };
 });
-jest.mock(
-  '../../images',
-  () => ({ images: { clear: 1, deleteMark: 2, addPhoto: 3, empty: 4, header: { back: 5, home: 6, menu: 7 } } }),
-  { virtual: true },
-);
 
 const SCREENS: Record<SignRoute, ComponentType> = {
   normalSign: NormalSignScreen,
