@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 
 import { RENEWAL_TOAST, RENEWALS_PER_WINDOW } from '../core/store/renewal';
-import { captureToasts } from '../core/testing/toasts';
+import { endScreenTest, startScreenTest } from '../core/testing/screenTest';
+import type { captureToasts } from '../core/testing/toasts';
 import { jsonResponse } from '../platform/fake';
 import { SignScreen } from './SignScreen';
 import {
@@ -29,21 +30,10 @@ let world: SigningWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  world = await createSigningWorld();
-  toasts = captureToasts();
-  // The header actions live in the route params by design; the navigator's advice against that is noise here.
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
+  ({ world, toasts } = await startScreenTest(createSigningWorld));
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 const isPending = (envelope: Envelope) => envelope.params.ordersts === '1';
 

@@ -1,8 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { emit } from '../../core/events';
 import { PHOTOS_PENDING_TOAST } from '../../core/hooks/useSubmission';
@@ -11,14 +9,15 @@ import { resetLocationStateForTests } from '../../core/location/locationState';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
-import { captureToasts } from '../../core/testing/toasts';
-import { FeedbackHost } from '../../core/widgets/FeedbackHost';
+import { InStack } from '../../core/testing/InStack';
+import type { captureToasts } from '../../core/testing/toasts';
 import { REMARKS_SCROLL_DELAY_MS } from '../../core/widgets/useRemarkScroll';
 import type { HttpResponse } from '../../platform/types';
 import { advance, createSigningWorld, flush, type Envelope, type SigningWorld } from '../testing/signingHarness';
 import { SIGN_SCREENS, type SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
-import { pressBackKey } from '../../core/testing/screenActions';
+import { openWithFeedback, pressBackKey } from '../../core/testing/screenActions';
+import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 
 jest.mock('../../core/navigation', () => ({ ...jest.requireActual('../../core/navigation'), openRoute: jest.fn() }));
 
@@ -36,45 +35,22 @@ const SENT = signPositionParams(GPS_To(FIX.longitude, FIX.latitude));
 const OPENED_AT = new Date(2024, 4, 17, 9, 5, 7);
 const SIGN_TIME = '2024-05-17 09:05:07';
 
-const Stack = createNativeStackNavigator();
-
 let world: SigningWorld;
 let toasts: ReturnType<typeof captureToasts>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(OPENED_AT);
   opened.mockClear();
-  resetLocationStateForTests();
-  world = await createSigningWorld();
-  toasts = captureToasts();
-  // The header actions live in the route params by design; the navigator's advice against that is noise here.
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
+  ({ world, toasts } = await startScreenTest(() => {
+    jest.setSystemTime(OPENED_AT);
+    resetLocationStateForTests();
+    return createSigningWorld();
+  }));
 });
 
-afterEach(() => {
-  toasts.release();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 async function openScreen(route: SignRoute, params: Record<string, unknown>): Promise<() => void> {
-  // A host view at the root: a press that finds no enabled handler walks up to it and stops.
-  const view = render(
-    <View>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={route} component={SCREENS[route]} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FeedbackHost />
-    </View>,
-  );
-  await flush();
-  return view.unmount;
+  return (await openWithFeedback(route, SCREENS[route], params)).unmount;
 }
 
 const PARAMS: Record<SignRoute, Record<string, unknown>> = {
@@ -795,17 +771,7 @@ describe('a confirmed sign whose screen closed', () => {
     await server.answerNext(ok('在范围内'));
     await server.answerNext(EXPIRED);
     // A second screen of the same route, open while the renewal runs (the first stays mounted).
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="abnormalSign"
-            component={AbnormalSignScreen}
-            initialParams={{ ordercd: 'CO2002', socd: 'SO88' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    render(<InStack name="abnormalSign" component={AbnormalSignScreen} params={{ ordercd: 'CO2002', socd: 'SO88' }} />);
     await flush();
     giveFix();
     typeReceiver('王五');

@@ -1,16 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { resetLocationStateForTests } from '../../core/location/locationState';
 import { openRoute } from '../../core/navigation';
-import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import { createSigningWorld, flush, type SigningWorld } from '../testing/signingHarness';
 import type { SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
-import { pressBackKey } from '../../core/testing/screenActions';
+import { openWithFeedback, pressBackKey } from '../../core/testing/screenActions';
+import { endScreenTest, startScreenTest, type ScreenTest } from '../../core/testing/screenTest';
 
 // The back key while something modal is shown over a sign screen: it closes that, and only that.
 
@@ -26,43 +23,28 @@ const SCREENS: Record<SignRoute, { component: ComponentType; params: Record<stri
 const OPENED_AT = new Date(2024, 4, 17, 9, 5, 7);
 const SIGN_TIME = '2024-05-17 09:05:07';
 
-const Stack = createNativeStackNavigator();
 let world: SigningWorld;
 /** How many commands had gone out when the screen was ready: the upload of its photo. */
 let readyAt: number;
 const sentSinceReady = () => world.envelopes().slice(readyAt);
 
+let toasts: ScreenTest['toasts'];
+
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.setSystemTime(OPENED_AT);
   opened.mockClear();
-  resetLocationStateForTests();
-  world = await createSigningWorld();
-  const warn = console.warn.bind(console);
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
+  ({ world, toasts } = await startScreenTest(() => {
+    jest.setSystemTime(OPENED_AT);
+    resetLocationStateForTests();
+    return createSigningWorld();
+  }));
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endScreenTest({ toasts }));
 
 /** The sign screen ready to be sent: a fix, a receiver and an uploaded photo, so only the modal stands in the way. */
 async function openReadyScreen(route: SignRoute): Promise<void> {
   const { component, params } = SCREENS[route];
-  render(
-    <View>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={route} component={component} initialParams={params} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <FeedbackHost />
-    </View>,
-  );
-  await flush();
+  await openWithFeedback(route, component, params);
   act(() => world.fake.amap.answer({ coordinate: { latitude: 32.05844, longitude: 118.79654 } }));
   fireEvent.changeText(screen.getByTestId('sign-receiver'), '李四');
   world.fake.photos.queue.autoAnswer = { kind: 'picked', uri: 'file:///p1.jpg', data: 'QUJD' };
