@@ -5,7 +5,16 @@ import { emit, listenerCount } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { RENEWAL_TOAST } from '../core/store/renewal';
 import { USER_KEY } from '../core/store/userRecord';
-import { advance, flush, reply, type CommandWorld, type Envelope, type Script } from '../core/testing/commandWorld';
+import {
+  advance,
+  flush,
+  reply,
+  type CommandWorld,
+  type Envelope,
+  type Script,
+  EXPIRED,
+  RENEWED,
+} from '../core/testing/commandWorld';
 import { InStack } from '../core/testing/InStack';
 import { captureToasts } from '../core/testing/toasts';
 import { REMARKS_SCROLL_DELAY_MS } from '../core/widgets/useRemarkScroll';
@@ -38,8 +47,6 @@ const FROM_WAYBILLS = { orderdetailcd: 'DD1-01', ordercd: 'DD1' };
 
 const okLines = (rows: unknown, note = '查询成功') => reply('0', note, { witemdetaillist: rows });
 const REGISTERED = reply('0', '异常登记成功');
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
 
 let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;

@@ -6,7 +6,16 @@ import { emit, listen } from '../events';
 import { openRoute } from '../navigation';
 import { RENEWAL_TOAST } from '../store/renewal';
 import { USER_KEY } from '../store/userRecord';
-import { advance, createCommandWorld, flush, reply, type CommandWorld, type Envelope } from '../testing/commandWorld';
+import {
+  advance,
+  createCommandWorld,
+  flush,
+  reply,
+  type CommandWorld,
+  type Envelope,
+  EXPIRED,
+  RENEWED,
+} from '../testing/commandWorld';
 import { captureToasts } from '../testing/toasts';
 import { FeedbackHost } from '../widgets/FeedbackHost';
 import { Tappable } from '../widgets/Tappable';
@@ -19,8 +28,6 @@ const FIX = { latitude: 32.05844, longitude: 118.79654 };
 const LATER_FIX = { latitude: 31.2304, longitude: 121.4737 };
 const fixed = (position = FIX) => ({ ok: true as const, position });
 const FAILED = { ok: false as const, message: 'no signal' };
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
 
 type Options = Partial<Omit<FormSubmission, 'params' | 'listEvents'>>;
 

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { emit, listenerCount } from '../events';
 import { toJudge } from '../store/renewal';
-import { createCommandWorld, flush, reply, type CommandWorld } from '../testing/commandWorld';
+import { createCommandWorld, flush, reply, type CommandWorld, EXPIRED } from '../testing/commandWorld';
 import { captureToasts } from '../testing/toasts';
 import { Tappable } from '../widgets/Tappable';
 import { useSubmission } from './useSubmission';
@@ -11,8 +11,6 @@ import { useSubmission } from './useSubmission';
 // The renewal itself is tested with the store; here it is a promise that the test ends, emitting or not.
 jest.mock('../store/renewal', () => ({ ...jest.requireActual('../store/renewal'), toJudge: jest.fn() }));
 const judged = toJudge as jest.MockedFunction<typeof toJudge>;
-
-const EXPIRED = reply('2', '登录已过期');
 
 let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;

@@ -4,14 +4,11 @@ import { Text, View } from 'react-native';
 import { listen } from '../events';
 import { RENEWAL_TOAST } from '../store/renewal';
 import { USER_KEY } from '../store/userRecord';
-import { createCommandWorld, flush, reply, type CommandWorld } from '../testing/commandWorld';
+import { createCommandWorld, flush, reply, type CommandWorld, EXPIRED, RENEWED } from '../testing/commandWorld';
 import { captureToasts } from '../testing/toasts';
 import { FeedbackHost } from '../widgets/FeedbackHost';
 import { Tappable } from '../widgets/Tappable';
 import { PHOTOS_PENDING_TOAST, useSubmission } from './useSubmission';
-
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
 
 let world: CommandWorld;
 let toasts: ReturnType<typeof captureToasts>;

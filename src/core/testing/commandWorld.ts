@@ -52,6 +52,11 @@ export const reply = (result: string | number, resultNote = '', detail: Record<s
   detail,
 });
 
+/** The server's "2": the token has expired, and the app renews the login. */
+export const EXPIRED = reply('2', '登录已过期');
+/** The renewal's login answered with a fresh token. */
+export const RENEWED = reply('0', '', { token: 'token-2' });
+
 export async function createCommandWorld(options: { loggedIn?: boolean } = {}): Promise<CommandWorld> {
   let answer: Script = () => reply('0', '成功');
   const held: HeldReply[] = [];

@@ -1,7 +1,4 @@
-import { flush, reply, type CommandWorld, type Envelope } from './commandWorld';
-
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
+import { flush, reply, type CommandWorld, type Envelope, EXPIRED, RENEWED } from './commandWorld';
 
 /**
  * A submission that goes through only after a login renewal: `command` answers "2" the first time and "0" with

@@ -5,7 +5,7 @@ import { PHOTOS_PENDING_TOAST, POSITION_WAIT_MS } from '../../core/hooks/useSubm
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
-import { advance, flush, reply } from '../../core/testing/commandWorld';
+import { advance, flush, reply, EXPIRED, RENEWED } from '../../core/testing/commandWorld';
 import { ENTRY_FORMS, type EntryRoute } from './entryForms';
 import {
   chooseVehicle,
@@ -36,8 +36,6 @@ beforeEach(async () => {
 afterEach(() => endEntryTest({ world, toasts }));
 
 const ok = (note: string) => reply('0', note);
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
 const command = (route: EntryRoute) => ENTRY_FORMS[route].command;
 const registrations = (route: EntryRoute) => world.sentParams(command(route));
 

@@ -9,6 +9,7 @@ import { resetLocationStateForTests } from '../../core/location/locationState';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
+import { RENEWED } from '../../core/testing/commandWorld';
 import { InStack } from '../../core/testing/InStack';
 import type { captureToasts } from '../../core/testing/toasts';
 import { REMARKS_SCROLL_DELAY_MS } from '../../core/widgets/useRemarkScroll';
@@ -114,7 +115,6 @@ function holdReplies(): { answerNext: (reply: unknown) => Promise<void>; waiting
 }
 
 const EXPIRED = { result: '2', resultNote: '登录已过期' };
-const RENEWED = { result: '0', resultNote: '', detail: { token: 'token-2' } };
 
 /** What each screen sends for the receiver "李四", the opening time and FIX, in the member order of its command. */
 const SIGN_PARAMS: Record<SignRoute, string> = {

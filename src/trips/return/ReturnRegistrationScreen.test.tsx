@@ -4,7 +4,7 @@ import { emit } from '../../core/events';
 import { openRoute } from '../../core/navigation';
 import { RENEWAL_TOAST } from '../../core/store/renewal';
 import { USER_KEY } from '../../core/store/userRecord';
-import { flush, reply, type CommandWorld, type Envelope } from '../../core/testing/commandWorld';
+import { flush, reply, type CommandWorld, type Envelope, EXPIRED, RENEWED } from '../../core/testing/commandWorld';
 import { captureToasts } from '../../core/testing/toasts';
 import { REMARK_LIMIT } from '../../core/widgets/remarkLimit';
 import type { PositionAnswer } from '../../platform/types';
@@ -19,8 +19,6 @@ const DISPCD = 'DC2401001';
 const FIX = { latitude: 32.05844, longitude: 118.79654 };
 const FIXED: PositionAnswer = { ok: true, position: FIX };
 const FAILED: PositionAnswer = { ok: false, message: 'no signal' };
-const EXPIRED = reply('2', '登录已过期');
-const RENEWED = reply('0', '', { token: 'token-2' });
 const AT_FIX = '"latitude":32.05844,"longitude":118.79654';
 
 let world: CommandWorld;
