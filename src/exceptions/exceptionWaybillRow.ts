@@ -1,23 +1,11 @@
 import type { ScreenParams } from '../core/navigation';
-import { ORDER_LABELLED_FIELDS } from '../core/orders/dispatchDetail';
+import { ORDER_LABELLED_FIELDS, type OrderSummary } from '../core/orders/dispatchDetail';
 
-/**
- * One order line open for exception registration, as `excpregisterlist` sends it. Members are whatever the server
- * sent (texts or numbers, or missing); each is shown as it came.
- */
-export interface ExceptionWaybillRow {
+/** One order line open for exception registration, as `excpregisterlist` sends it; each member shown as it came. */
+export interface ExceptionWaybillRow extends OrderSummary {
   orderdetailcd?: unknown;
   ordercd?: unknown;
-  shopconame?: unknown;
-  ownerconame?: unknown;
   itemname?: unknown;
-  ownersocd?: unknown;
-  dispdate?: unknown;
-  shoper?: unknown;
-  remarks?: unknown;
-  urgent?: unknown;
-  shoptype?: unknown;
-  [member: string]: unknown;
 }
 
 /** The fixed filter of the list: every value a text. */

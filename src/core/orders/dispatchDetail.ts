@@ -1,25 +1,29 @@
 /**
- * One delivery order with its store, as `tdispatchdetaillist` returns it to every order list.
- * Members are whatever the server sent (texts or numbers, or missing), so each is read defensively.
+ * What an order's summary block shows of a record: store, owner, the labelled lines, urgency and store type. Members
+ * are whatever the server sent (texts or numbers, or missing), so each is read defensively.
  */
-export interface DispatchDetail {
-  ordercd?: unknown;
-  socd?: unknown;
+export interface OrderSummary {
   shopconame?: unknown;
   ownerconame?: unknown;
-  signsts?: unknown;
   ownersocd?: unknown;
   dispdate?: unknown;
   shoper?: unknown;
   remarks?: unknown;
-  distance?: unknown;
   urgent?: unknown;
   shoptype?: unknown;
+  [member: string]: unknown;
+}
+
+/** One delivery order with its store, as `tdispatchdetaillist` returns it to every order list. */
+export interface DispatchDetail extends OrderSummary {
+  ordercd?: unknown;
+  socd?: unknown;
+  signsts?: unknown;
+  distance?: unknown;
   adrinfo?: unknown;
   latitude?: unknown;
   longitude?: unknown;
   shopertel?: unknown;
-  [member: string]: unknown;
 }
 
 /** The labelled lines of an order's block, in the order shown; each label is directly followed by its field. */

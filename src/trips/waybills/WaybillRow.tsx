@@ -1,20 +1,10 @@
 import { memo } from 'react';
 
-import { ORDER_LABELLED_FIELDS } from '../../core/orders/dispatchDetail';
+import { ORDER_LABELLED_FIELDS, type OrderSummary } from '../../core/orders/dispatchDetail';
 import { OrderSummaryBlock } from '../../core/orders/OrderSummaryBlock';
 
-/** A waybill as `tdlist` sends it, or a delivery order of `tdispatchdetaillist`: only these members are shown. */
-export interface WaybillRecord {
-  shopconame?: unknown;
-  ownerconame?: unknown;
-  ownersocd?: unknown;
-  dispdate?: unknown;
-  shoper?: unknown;
-  remarks?: unknown;
-  urgent?: unknown;
-  shoptype?: unknown;
-  [member: string]: unknown;
-}
+/** A waybill as `tdlist` sends it, or a delivery order of `tdispatchdetaillist`: only its summary is shown. */
+export type WaybillRecord = OrderSummary;
 
 /** One read-only waybill with the order's four labelled lines. */
 function WaybillRowView({ row }: { row: WaybillRecord }) {
