@@ -82,7 +82,6 @@ export async function createAccountWorld(): Promise<AccountWorld> {
   };
 }
 
-
 export const currentRoute = (): string | undefined => navigationRef.getCurrentRoute()?.name;
 
 /** Renders the shell and opens the route from the Login screen, as the driver does. */
