@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { closeTopScreen, navigationRef, setScreenLoading, STACK_ROUTES } from '.
 import { FeedbackHost } from '../core/widgets/FeedbackHost';
 import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { platform } from '../platform/current';
+import { initialSafeArea } from '../platform/safeArea';
 import { afterStartSettles } from './afterStartSettles';
 import { preloadRouteScreens, ROUTE_SCREENS, screenCodeLoading } from './routes';
 import { palette } from '../core/palette';
@@ -26,9 +27,11 @@ export function AppShell() {
     setScreenLoading(screenCodeLoading);
     return () => setScreenLoading(null);
   }, []);
+  // Known before the first frame, so the screens are drawn in it rather than after the safe area's first measure.
+  const [safeArea] = useState(initialSafeArea);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ShellFrame>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator

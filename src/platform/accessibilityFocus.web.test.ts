@@ -126,6 +126,23 @@ describe('browser focus', () => {
     expect(title.tabIndex).toBe(-1);
   });
 
+  it('moves to a screen once the frame that draws it is done, and to the last of two screens asked for', () => {
+    const { next, run } = frames();
+    const focus = createAccessibilityFocus(document, next);
+    byId('open').focus();
+    focus.focusScreen(byId('title'));
+    // Nothing is laid out or blurred in the task that opened the screen.
+    expect(active()).toBe('open');
+    run();
+    expect(active()).toBe('title');
+    const titleFocus = jest.spyOn(byId('title'), 'focus');
+    focus.focusScreen(byId('title'));
+    focus.focusScreen(byId('next-title'));
+    run();
+    expect(active()).toBe('next-title');
+    expect(titleFocus).not.toHaveBeenCalled();
+  });
+
   it('takes a concealed page out of the Tab order and gives it back', () => {
     const focus = createAccessibilityFocus(document);
     focus.conceal(byId('screen'), true);

@@ -1,7 +1,9 @@
 import type { AccessibilityFocus, ArrowAxis, ArrowMove, FocusNode, Release } from './types';
 
-/** Calls `step` on the next frame; tests pass their own. */
+/** Calls `step` once the next frame has been drawn; tests pass their own. */
 export type NextFrame = (step: () => void) => void;
+
+const afterNextFrame: NextFrame = (step) => void requestAnimationFrame(() => void setTimeout(step, 0));
 
 // A screen's or a Modal's elements may still be undrawn (display: none) in the frame their focus is asked for.
 const FOCUS_TRIES = 5;
@@ -55,10 +57,12 @@ const focusOn = (element: HTMLElement): void => element.focus({ preventScroll: t
  */
 export function createAccessibilityFocus(
   doc: Document = document,
-  nextFrame: NextFrame = (step) => void requestAnimationFrame(step),
+  nextFrame: NextFrame = afterNextFrame,
 ): AccessibilityFocus {
   const held: HeldDialog[] = [];
   let screenAfterDialogs: HTMLElement | null = null;
+  /** Counts the screens asked for: a try for one that a later screen has followed gives up. */
+  let screensAsked = 0;
   const top = (): HeldDialog | undefined => held[held.length - 1];
 
   const onKeyDown = (event: KeyboardEvent): void => {
@@ -99,14 +103,17 @@ export function createAccessibilityFocus(
     }
   };
 
-  const focusScreenNow = (element: HTMLElement, triesLeft: number): void => {
+  const focusScreenNow = (element: HTMLElement, triesLeft: number, asked = screensAsked): void => {
+    if (asked !== screensAsked) return;
     if (held.length > 0) {
       screenAfterDialogs = element;
       return;
     }
     if (!element.isConnected) return;
     focusOn(element);
-    if (doc.activeElement !== element && triesLeft > 1) nextFrame(() => focusScreenNow(element, triesLeft - 1));
+    if (doc.activeElement !== element && triesLeft > 1) {
+      nextFrame(() => focusScreenNow(element, triesLeft - 1, asked));
+    }
   };
 
   return {
@@ -137,7 +144,16 @@ export function createAccessibilityFocus(
     },
     focusScreen(node) {
       const element = focusable(node);
-      if (element) focusScreenNow(element, FOCUS_TRIES);
+      if (!element) return;
+      screensAsked += 1;
+      const asked = screensAsked;
+      if (held.length > 0) {
+        screenAfterDialogs = element;
+        return;
+      }
+      // Once the screen has been drawn: focus at once would lay the page out, and run the focus handlers of the
+      // screen left and of the new one, before the new screen could be drawn.
+      nextFrame(() => focusScreenNow(element, FOCUS_TRIES, asked));
     },
     focusControl(node) {
       if (node instanceof HTMLElement) focusOn(node);

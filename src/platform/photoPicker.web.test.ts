@@ -1,4 +1,5 @@
 import { createPhotoPicker } from './photoPicker.web';
+import { pixelsOf } from './photoPixels.web';
 import type { PhotoSource } from './types';
 
 // Just enough of a browser for the picker: the file input it adds, the canvas it draws on and
@@ -162,6 +163,18 @@ describe('browser photo picker', () => {
     picker.release('blob:photo-1');
     picker.release('file:///not-a-page-address.jpg');
     expect(objectUrls.revoked).toEqual(['blob:photo-1']);
+  });
+
+  it('keeps the drawing it encoded as the pixels shown for the photo until it is released', async () => {
+    const picker = createPhotoPicker();
+    const answer = await picker.pick('library');
+    expect(answer).toMatchObject({ uri: 'blob:photo-1' });
+    expect(pixelsOf('blob:photo-1')).toBe(canvases[0]);
+    picker.release('blob:photo-1');
+    expect(pixelsOf('blob:photo-1')).toBeUndefined();
+    // A photo kept at its own size is never shown, and its drawing can be large.
+    await picker.pick('library', { fitWithinLimit: false });
+    expect(pixelsOf('blob:photo-2')).toBeUndefined();
   });
 
   it('answers failed when the canvas cannot encode the photo', async () => {

@@ -1,4 +1,5 @@
 import { fitWithin } from './fitWithin';
+import { dropPixels, holdPixels } from './photoPixels.web';
 import type { PhotoPicker, PhotoSource, PickAnswer } from './types';
 import { palette } from '../core/palette';
 
@@ -100,8 +101,8 @@ function base64Of(blob: Blob): Promise<string> {
 
 /**
  * Scaled down to fit 600x600 (never up) unless `fit` is false, and JPEG-encoded; the Base64 goes without its
- * data-URL prefix. The photo is shown from the encoded file itself (an object URL, given back by `release`): a data
- * URL of the Base64 would be read and decoded once more by the page, on its main thread, for every frame that needs it.
+ * data-URL prefix. The photo's address is the encoded file itself (an object URL, given back by `release`), and it is
+ * shown from the drawing made to encode it, held until then: showing the JPEG would decode it once more.
  */
 async function encode(file: Blob, fit: boolean): Promise<PickAnswer> {
   const decoded = await decode(file);
@@ -122,7 +123,10 @@ async function encode(file: Blob, fit: boolean): Promise<PickAnswer> {
   }
   const jpeg = await jpegOf(canvas);
   const data = await base64Of(jpeg);
-  return { kind: 'picked', uri: URL.createObjectURL(jpeg), data };
+  const uri = URL.createObjectURL(jpeg);
+  // A photo kept at its own size is not shown; its drawing can be large.
+  if (fit) holdPixels(uri, canvas);
+  return { kind: 'picked', uri, data };
 }
 
 export function createPhotoPicker(): PhotoPicker {
@@ -137,6 +141,7 @@ export function createPhotoPicker(): PhotoPicker {
       }
     },
     release(uri) {
+      dropPixels(uri);
       if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
     },
   };

@@ -48,12 +48,8 @@ export type StackRoute = (typeof STACK_ROUTES)[number];
 
 export type RouteName = StackRoute | TabRoute;
 
-/** The parameter record of an opened screen: its opening values and the header actions it installs. */
-export type ScreenParams = Record<string, unknown> & {
-  goBack?: () => void;
-  menuClick?: () => void;
-  navigatePress?: () => void;
-};
+/** The values an opened screen was opened with; the header actions it installs are kept beside them (useHeaderActions). */
+export type ScreenParams = Record<string, unknown>;
 
 export function isTabRoute(name: string): name is TabRoute {
   return (TAB_ROUTES as readonly string[]).includes(name);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export const TAP_GUARD_MS = 3000;
 
@@ -22,8 +22,10 @@ export function useTapGuard(): { gobackClick: boolean; guard: (action: () => voi
     (action: () => void) => () => {
       if (locked.current) return;
       locked.current = true;
-      setGobackClick(true);
       action();
+      // Taps are ignored from here on; the controls are drawn disabled in a redraw of their own, so that the screen
+      // the tap opens does not wait for every one of them to draw again.
+      startTransition(() => setGobackClick(true));
       timer.current = setTimeout(() => {
         locked.current = false;
         setGobackClick(false);

@@ -47,8 +47,9 @@ export function InAppStack({ routes }: { routes: readonly StackedRoute[] }) {
 }
 
 /**
- * The header actions live in the route params by design; the navigator's advice against that is noise in tests.
- * Call in `beforeEach`; `jest.restoreAllMocks()` (or the returned spy's restore) brings the warning back.
+ * Keeps the navigator's advice against functions in route params out of a test's output (the app's own header
+ * actions are kept beside the params, not in them). Call in `beforeEach`; `jest.restoreAllMocks()` (or the returned
+ * spy's restore) brings the warning back.
  */
 export function quietParamsWarning(): jest.SpyInstance {
   const warn = console.warn.bind(console);

@@ -5,7 +5,7 @@ import { images } from '../../images';
 import { platform } from '../../platform/current';
 import { Picture } from '../../platform/Picture';
 import { closeTopScreen } from '../navigation/navigator';
-import type { ScreenParams } from '../navigation/routeNames';
+import { installedHeaderAction } from '../navigation/useHeaderActions';
 import { NavigateMark } from './NavigateMark';
 import { useScreenHeading } from './ScreenFrame';
 import { Tappable } from './Tappable';
@@ -29,22 +29,21 @@ interface Props {
 }
 
 /**
- * The header of a pushed screen, its title the screen's one heading: its controls run the actions the screen installed in its params. While a modal is
+ * The header of a pushed screen, its title the screen's one heading: its controls run the actions the screen installed in its record. While a modal is
  * shown (a chooser over the form, which leaves the header in view), either control closes that modal as the back
  * key does, and the screen stays with what was typed.
  */
 export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) {
-  const route = useRoute();
-  const params = (route.params ?? {}) as ScreenParams;
+  const { key } = useRoute();
   const headingRef = useScreenHeading();
   const runLeft = () => {
     if (platform().backKey.dismissModal()) return;
     if (left === 'platformBack') closeTopScreen();
-    else params.goBack?.();
+    else installedHeaderAction(key, 'goBack')?.();
   };
   const runRight = () => {
     if (platform().backKey.dismissModal()) return;
-    (right === 'navigate' ? params.navigatePress : params.menuClick)?.();
+    installedHeaderAction(key, right === 'navigate' ? 'navigatePress' : 'menuClick')?.();
   };
   return (
     <View style={styles.bar}>
