@@ -5,6 +5,7 @@ import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { listOf } from '../protocol/reply';
 import { treatOutcome } from '../protocol/treatOutcome';
+import { runAt } from './dueTogether';
 
 /**
  * What a reply other than "0" does. Transport failures and a missing login record are silent in every case.
@@ -91,13 +92,17 @@ export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Ro
   useEffect(() => {
     open.current = true;
     const { loadOnOpen = true, delayMs = 0, delayFrom } = latest.current;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const waitMs = delayFrom === undefined ? delayMs : Math.max(0, delayFrom + delayMs - Date.now());
-    if (loadOnOpen && delayMs > 0) timer = setTimeout(reload, waitMs);
-    else if (loadOnOpen) reload();
+    let forget = () => undefined as void;
+    if (loadOnOpen && delayMs > 0 && delayFrom !== undefined) {
+      // Lists created together count from one moment: one timer loads them in the order they were created.
+      forget = runAt(delayFrom + delayMs, reload);
+    } else if (loadOnOpen && delayMs > 0) {
+      const timer = setTimeout(reload, delayMs);
+      forget = () => clearTimeout(timer);
+    } else if (loadOnOpen) reload();
     return () => {
       open.current = false;
-      if (timer) clearTimeout(timer);
+      forget();
     };
   }, [reload]);
 
