@@ -39,6 +39,12 @@ module.exports = defineConfig([
               message: 'Use Tappable from src/core/widgets/Tappable: it requires a role and a name.',
             },
           ],
+          patterns: [
+            {
+              group: ['**/platform/PressTarget'],
+              message: 'Use Tappable from src/core/widgets/Tappable: it requires a role and a name.',
+            },
+          ],
         },
       ],
       // Left out: has-accessibility-hint (a hint on every named control repeats the name) and
@@ -70,7 +76,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: ['src/core/widgets/Tappable.tsx'],
+    // Tappable presses through the platform's press target, which is the pressable on the phones.
+    files: ['src/core/widgets/Tappable.tsx', 'src/platform/PressTarget.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -2,8 +2,10 @@ import { useCallback, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { openRoute } from '../core/navigation';
+import { platform } from '../platform/current';
 import type { DispatchDetail } from '../core/orders/dispatchDetail';
 import { RecordList } from '../core/widgets/RecordList';
+import { HEADER_LEAST_HEIGHT } from '../core/widgets/ScreenHeader';
 import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { dialStore } from './dialStore';
 import { OrderRow, type RowActions } from './OrderRow';
@@ -14,10 +16,26 @@ import { palette } from '../core/palette';
 export const ORDER_ROW_KEY = 'ordercd';
 
 /**
- * Enough order blocks to fill the list on a tall phone (a block is some 200 points high at the least), and no more:
- * the first draw of a list waits for every block in it, and the rest follow in the frames after.
+ * The least height of a block in points, with the gap above it, by what it offers: every line shows whether its
+ * field is empty or not, and a longer text only makes a block taller. A block with the sign actions holds the address
+ * line and the bar too.
  */
-const FIRST_ROWS = 4;
+const LEAST_BLOCK_HEIGHT: Record<RowActions, number> = { sign: 275, check: 185, none: 185 };
+
+/**
+ * The blocks that fill the list on this phone's screen below its header, and no more: the first draw of a list waits
+ * for every block in it, and the rest follow in the frames after.
+ */
+function firstRows(rows: readonly DispatchDetail[], actionsOf: (row: DispatchDetail) => RowActions): number {
+  const reach = platform().metrics.height - HEADER_LEAST_HEIGHT;
+  let covered = 0;
+  let count = 0;
+  while (count < rows.length && covered < reach) {
+    covered += LEAST_BLOCK_HEIGHT[actionsOf(rows[count])];
+    count += 1;
+  }
+  return Math.max(1, count);
+}
 
 interface Props {
   rows: readonly DispatchDetail[];
@@ -64,7 +82,7 @@ export function OrderRowList({ rows, actionsOf, showDistance, normalSignNumber, 
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialNumToRender={FIRST_ROWS}
+      initialNumToRender={firstRows(rows, actionsOf)}
       role="list"
       testID={testID}
     />

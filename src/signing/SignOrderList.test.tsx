@@ -236,10 +236,27 @@ describe('SignOrderList display', () => {
     expect(screen.getByText('货主出库单号:')).toBeTruthy();
   });
 
-  it('first draws the four blocks that fill a phone, and no more', async () => {
-    const rows = Array.from({ length: 50 }, (_, index) => ({ ...ROW, ordercd: `O-${index}` }));
-    await openLoaded(PENDING_FILTERS, rows);
-    expect(screen.getAllByTestId('order-row')).toHaveLength(4);
+  // A pending block is 267 points high at the least with its gap of 10, a signed one 176; the list starts under the
+  // header (48 points at the least).
+  it.each<[string, number, OrderListFilters, number]>([
+    ['pending', 667, PENDING_FILTERS, 3],
+    ['pending', 844, PENDING_FILTERS, 3],
+    ['pending', 932, PENDING_FILTERS, 4],
+    ['signed', 667, SIGNED_FILTERS, 4],
+    ['signed', 844, SIGNED_FILTERS, 5],
+  ])(
+    'first draws the %s blocks that fill a screen %i points high, and no more',
+    async (_tab, height, filters, drawn) => {
+      world.fake.metrics.height = height;
+      const rows = Array.from({ length: 50 }, (_, index) => ({ ...ROW, ordercd: `O-${index}` }));
+      await openLoaded(filters, rows);
+      expect(screen.getAllByTestId('order-row')).toHaveLength(drawn);
+    },
+  );
+
+  it('first draws a short list whole', async () => {
+    await openLoaded(PENDING_FILTERS, [ROW, { ...ROW, ordercd: 'O-2' }]);
+    expect(screen.getAllByTestId('order-row')).toHaveLength(2);
   });
 
   it('renders only a window of a long list', async () => {

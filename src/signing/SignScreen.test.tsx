@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { emit } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { SIGN_TABS, SignScreen } from './SignScreen';
-import { advance, createSigningWorld, flush, InStack, type SigningWorld } from './testing/signingHarness';
+import { advance, createSigningWorld, flush, InStack, okRows, type SigningWorld } from './testing/signingHarness';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 // The pictures are drawn elsewhere; only their presence matters here.
@@ -68,6 +68,25 @@ describe('Sign screen', () => {
     expect(world.fake.position.queue.requests).toHaveLength(2);
     await advance(700);
     expect(world.sentParams('tdispatchdetaillist').sort()).toEqual([PENDING, SIGNED].sort());
+  });
+
+  it('draws the signed rows only once the pending list has its reply, whichever reply comes first', async () => {
+    world.holdReplies();
+    await openSign();
+    await advance(700);
+    const replyOf = (params: string) => {
+      const held = world.held.find((candidate) => JSON.stringify(candidate.envelope.params) === params);
+      if (!held) throw new Error(`no command sent with ${params}`);
+      return held;
+    };
+    const shown = (store: string) => screen.queryByText(store, { includeHiddenElements: true }) !== null;
+    await replyOf(SIGNED).answer(okRows([{ ordercd: 'S1', ordersts: '', shopconame: '已签门店' }]));
+    await advance(100);
+    expect(shown('已签门店')).toBe(false);
+    await replyOf(PENDING).answer(okRows([{ ordercd: 'P1', ordersts: '1', shopconame: '待签门店' }]));
+    expect(shown('待签门店')).toBe(true);
+    await advance(20);
+    expect(shown('已签门店')).toBe(true);
   });
 
   it('reloads both lists on "TabBarItem"', async () => {

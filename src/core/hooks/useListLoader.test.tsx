@@ -112,6 +112,24 @@ describe('useListLoader: when it loads', () => {
     expect(world.sent('tvehgaslist')).toHaveLength(1);
   });
 
+  it('lists created together with one moment to count from load in the order they were created', async () => {
+    const openedAt = Date.now();
+    // The clock moves on while the lists are set up, as it may between two of them.
+    const clock = jest.spyOn(Date, 'now');
+    let readings = 0;
+    clock.mockImplementation(() => openedAt + (readings += 1));
+    render(
+      <>
+        {['first', 'second', 'third'].map((list) => (
+          <Probe key={list} config={{ ...BASE, params: () => ({ list }), delayMs: 700, delayFrom: openedAt }} />
+        ))}
+      </>,
+    );
+    clock.mockRestore();
+    await advance(700);
+    expect(world.sent('tvehgaslist').map((envelope) => envelope.params.list)).toEqual(['first', 'second', 'third']);
+  });
+
   it('keeps the moment its delay counts from when a later render brings another', async () => {
     const openedAt = Date.now();
     const view = render(<Probe config={{ ...BASE, delayMs: 700, delayFrom: openedAt - 300 }} />);

@@ -5,6 +5,7 @@ import type { CommandName } from '../protocol/catalogue';
 import { sendCommand } from '../protocol/command';
 import { listOf } from '../protocol/reply';
 import { treatOutcome } from '../protocol/treatOutcome';
+import { runAt } from './dueTogether';
 import { useLatest } from './useLatest';
 import { useStillOpen } from './useStillOpen';
 
@@ -89,12 +90,16 @@ export function useListLoader<Row>(config: ListLoaderConfig & { read?: Reader<Ro
 
   useEffect(() => {
     const { loadOnOpen = true, delayMs = 0, delayFrom } = latestRef.current;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const waitMs = delayFrom === undefined ? delayMs : Math.max(0, delayFrom + delayMs - Date.now());
-    if (loadOnOpen && delayMs > 0) timer = setTimeout(reload, waitMs);
-    else if (loadOnOpen) reload();
+    let forget = () => undefined as void;
+    if (loadOnOpen && delayMs > 0 && delayFrom !== undefined) {
+      // Lists created together count from one moment: one timer loads them in the order they were created.
+      forget = runAt(delayFrom + delayMs, reload);
+    } else if (loadOnOpen && delayMs > 0) {
+      const timer = setTimeout(reload, delayMs);
+      forget = () => clearTimeout(timer);
+    } else if (loadOnOpen) reload();
     return () => {
-      if (timer) clearTimeout(timer);
+      forget();
     };
   }, [latestRef, reload]);
 

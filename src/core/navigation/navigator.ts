@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef, TabActions } from '@react-navigation/native';
 
+import { pressMoment } from '../../platform/pressMoment';
 import { planOpen, type StackEntry } from './navigationModel';
 import { noteOpened } from './openingTimes';
 import type { RouteName, ScreenParams } from './routeNames';
@@ -31,18 +32,18 @@ export function setScreenLoading(loading: ScreenLoading | null): void {
  * Opens a route by name with the shell's navigation rules. While the screen's code is still loading, the screen on
  * top stays until it has come and the route opens then, unless another opening or a close was asked for meanwhile:
  * a blank screen in between would hold the new one back (a suspended screen shows no sooner than React's reveal
- * throttle allows). The screen counts as opened at the call.
+ * throttle allows). The screen counts as opened at the call, or at the release of the tap that made it.
  */
 export function openRoute(name: RouteName, params: ScreenParams = {}): void {
   if (!navigationRef.isReady()) return;
   openings += 1;
   const loading = screenLoading(name);
   if (loading === null) {
-    openNow(name, params, Date.now());
+    openNow(name, params, pressMoment());
     return;
   }
   const opening = openings;
-  const askedAt = Date.now();
+  const askedAt = pressMoment();
   const openIfLatest = () => {
     if (opening === openings) openNow(name, params, askedAt);
   };

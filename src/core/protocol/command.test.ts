@@ -3,6 +3,7 @@ import { loadSettings } from '../settings';
 import { saveUserRecord, USER_KEY, userRecordFromLogin } from '../store/userRecord';
 import { COMMANDS, HISTORY_DISPATCH_MID, type CommandName } from './catalogue';
 import { sendCommand } from './command';
+import { whenNoCommandUnderWay } from './commandsUnderWay';
 
 const APP_TOKEN = 'APPTOKEN123456789';
 const LOGIN_TOKEN = 'login-token-1';
@@ -144,5 +145,52 @@ describe('sendCommand', () => {
       kind: 'failure',
       reason: 'Network request failed',
     });
+  });
+});
+
+describe('commands under way', () => {
+  it.each<[string, () => void]>([
+    ['a reply', () => undefined],
+    [
+      'a lost connection',
+      () => {
+        throw new Error('Network request failed');
+      },
+    ],
+  ])('a command counts from its call until it has %s read', async (_case, answerOrThrow) => {
+    const held: { answer?: () => void } = {};
+    fake.http.respondWith(
+      () =>
+        new Promise((resolve, reject) => {
+          held.answer = () => {
+            try {
+              answerOrThrow();
+              resolve(jsonResponse({ result: '0', detail: {} }));
+            } catch (error) {
+              reject(error);
+            }
+          };
+        }),
+    );
+    const quiet = jest.fn();
+    const sending = sendCommand('drivertask', {});
+    whenNoCommandUnderWay(quiet);
+    // Reading the record and building the envelope count too.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.http.sent).toHaveLength(1);
+    expect(quiet).not.toHaveBeenCalled();
+    held.answer?.();
+    await sending;
+    expect(quiet).toHaveBeenCalledTimes(1);
+  });
+
+  it('a command that sends nothing (no login) ends all the same', async () => {
+    fake.store.entries.delete(USER_KEY);
+    const quiet = jest.fn();
+    const sending = sendCommand('drivertask', {});
+    whenNoCommandUnderWay(quiet);
+    expect(quiet).not.toHaveBeenCalled();
+    await sending;
+    expect(quiet).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import { platform } from '../../platform/current';
 import type { Settings } from '../../platform/types';
 import { loadedSettings, resolveEndpoint } from '../settings';
 import { renewalStamp, stampReply } from '../store/renewalStamp';
+import { commandBegins } from './commandsUnderWay';
 import { readStoredRecord } from '../store/userRecord';
 import { COMMANDS, type CommandName, type CommandRule } from './catalogue';
 import { buildEnvelope } from './envelope';
@@ -52,6 +53,19 @@ export async function sendCommand(
   cmd: CommandName,
   params: Record<string, unknown>,
   options: CommandOptions = {},
+): Promise<CommandOutcome> {
+  const ends = commandBegins();
+  try {
+    return await send(cmd, params, options);
+  } finally {
+    ends();
+  }
+}
+
+async function send(
+  cmd: CommandName,
+  params: Record<string, unknown>,
+  options: CommandOptions,
 ): Promise<CommandOutcome> {
   const rule = COMMANDS[cmd];
   // Taken before the token is read, so that a renewal ending meanwhile counts as not yet seen by this command.

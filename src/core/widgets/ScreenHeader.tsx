@@ -81,12 +81,14 @@ export function ScreenHeader({ title, left = 'goBack', right = 'home' }: Props) 
   );
 }
 
+/** The header's height at the least: a long title in large text wraps, and the bar grows with it. */
+export const HEADER_LEAST_HEIGHT = 48;
+
 const RIGHT_LABELS = { home: '首页', mine: '我的', menu: MENU_LABEL, new: '新建', navigate: '导航' } as const;
 
 const styles = StyleSheet.create({
   bar: {
-    // A least height: a long title in large text wraps, and the bar grows with it.
-    minHeight: 48,
+    minHeight: HEADER_LEAST_HEIGHT,
     paddingVertical: 4,
     flexDirection: 'row',
     alignItems: 'center',

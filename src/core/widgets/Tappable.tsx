@@ -1,6 +1,5 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PressTarget } from '../../platform/PressTarget';
 import { hitSlopFor, sameSlop } from './hitArea';
 
 /**
@@ -67,16 +67,15 @@ export function Tappable(props: TappableProps) {
     setSlop((held) => (sameSlop(held, needed) ? held : needed));
   };
   return (
-    <Pressable
+    <PressTarget
       ref={ref}
-      accessibilityRole={role}
-      accessibilityLabel={props.label}
-      aria-disabled={disabled}
-      aria-busy={busy}
-      aria-checked={checked}
-      aria-selected={selected}
-      aria-expanded={expanded}
+      role={role}
+      label={props.label}
       disabled={disabled}
+      busy={busy}
+      checked={checked}
+      selected={selected}
+      expanded={expanded}
       onPress={onPress}
       onLayout={onLayout}
       hitSlop={slop}
@@ -87,7 +86,7 @@ export function Tappable(props: TappableProps) {
       {slop && <View pointerEvents="box-only" style={[styles.reach, reachOf(slop)]} testID="tappable-reach" />}
       {props.children}
       {props.text !== undefined && <Text style={props.textStyle}>{props.text}</Text>}
-    </Pressable>
+    </PressTarget>
   );
 }
 

@@ -1,14 +1,35 @@
-import { createContext, useContext, useDeferredValue } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
+
+import { whenNoCommandUnderWay } from '../protocol/commandsUnderWay';
 
 /** Whether the pager page a component sits in is the one shown; outside a pager, always. */
 export const PageShownContext = createContext(true);
 
 /**
- * `value` as it is on the page shown, and one step behind on a page beside it: a page nobody sees redraws after the
- * one in view, so that replies arriving together draw the visible list first.
+ * `value` as it is on the page shown. On a page beside it, a new value waits until no command is under way and a
+ * frame has been drawn, and then comes as a transition: replies that arrive together draw the visible page first,
+ * and a reply the visible page is still waiting for never waits behind the drawing of a page nobody sees.
  */
 export function useDeferredWhileHidden<T>(value: T): T {
   const shown = useContext(PageShownContext);
-  const deferred = useDeferredValue(value);
-  return shown ? value : deferred;
+  const [held, setHeld] = useState(value);
+  // On the page shown the held value follows at once, so that the page holds what it showed when it is left.
+  if (shown && !Object.is(held, value)) setHeld(value);
+
+  useEffect(() => {
+    if (shown || Object.is(held, value)) return undefined;
+    let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+    const forget = whenNoCommandUnderWay(() => {
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        startTransition(() => setHeld(value));
+      });
+    });
+    return () => {
+      forget();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [shown, held, value]);
+
+  return shown ? value : held;
 }

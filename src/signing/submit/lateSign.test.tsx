@@ -100,6 +100,8 @@ describe('a sign finished after its screen closed', () => {
       expect(toasts.texts).toEqual(['登录已过期', RENEWAL_TOAST, '签收成功']);
       expect(world.sent('tdispatchdetaillist')).toHaveLength(6);
       expect(pendingRows()).toBe(0);
+      // The signed tab, not shown, draws its rows a frame after the replies are in.
+      await advance(16);
       expect(screen.getAllByTestId('order-row')).toHaveLength(1);
       expect(screen.queryByTestId('sign-form')).toBeNull();
     },
