@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { images } from '../images';
 import { Tappable } from '../core/widgets/Tappable';
 import { Picture } from '../platform/Picture';
+import { PlainText, PlainView } from '../platform/Plain';
 import { ORDER_LABELLED_FIELDS, urgentText, type DispatchDetail } from '../core/orders/dispatchDetail';
 import { textOf } from '../core/protocol/reply';
 import { distanceText, orderRowNames, signStatusText } from './signRowTexts';
@@ -38,11 +39,11 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
   const address = textOf(row.adrinfo);
   const names = orderRowNames(row, showDistance);
   return (
-    <View style={styles.block} role="listitem" aria-label={names.row} testID="order-row">
-      <View style={styles.top}>
-        <View style={styles.main}>
-          <View style={styles.nameLine}>
-            <Text style={styles.store}>{store}</Text>
+    <PlainView style={styles.block} role="listitem" aria-label={names.row} testID="order-row">
+      <PlainView style={styles.top}>
+        <PlainView style={styles.main}>
+          <PlainView style={styles.nameLine}>
+            <PlainText style={styles.store}>{store}</PlainText>
             {actions === 'sign' && (
               <RowButton
                 shape="small"
@@ -59,32 +60,32 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
                 onPress={() => onOpen(checkDetailsRoute(row))}
               />
             )}
-          </View>
-          <Text style={styles.owner}>{textOf(row.ownerconame)}</Text>
-          {status !== '' && <Text style={styles.status}>{status}</Text>}
+          </PlainView>
+          <PlainText style={styles.owner}>{textOf(row.ownerconame)}</PlainText>
+          {status !== '' && <PlainText style={styles.status}>{status}</PlainText>}
           {ORDER_LABELLED_FIELDS.map(([label, member]) => (
-            <Text key={member} style={styles.field}>
+            <PlainText key={member} style={styles.field}>
               {`${label}${textOf(row[member])}`}
-            </Text>
+            </PlainText>
           ))}
-        </View>
-        <View style={styles.side}>
+        </PlainView>
+        <PlainView style={styles.side}>
           {showDistance && distance !== '' && (
-            <Text style={styles.distance} testID="distance-text">
+            <PlainText style={styles.distance} testID="distance-text">
               {distance}
-            </Text>
+            </PlainText>
           )}
           {type !== '' && (
-            <Text style={styles.type} testID="type-text">
+            <PlainText style={styles.type} testID="type-text">
               {type}
-            </Text>
+            </PlainText>
           )}
-          <Text style={styles.shoptype}>{textOf(row.shoptype)}</Text>
-        </View>
-      </View>
+          <PlainText style={styles.shoptype}>{textOf(row.shoptype)}</PlainText>
+        </PlainView>
+      </PlainView>
       {actions === 'sign' && (
         <>
-          <View style={styles.address}>
+          <PlainView style={styles.address}>
             <Tappable
               role="button"
               label={names.storeMap}
@@ -93,30 +94,30 @@ function OrderRowView({ row, actions, showDistance, normalSignNumber, onOpen, on
               testID="address-line"
             >
               <Picture source={images.locationMark} style={styles.mark} />
-              <Text style={styles.addressText}>{address}</Text>
+              <PlainText style={styles.addressText}>{address}</PlainText>
             </Tappable>
             <Tappable role="button" label={names.dial} onPress={() => onDial(row.shopertel)} testID="dial-button">
               <Picture source={images.phone} style={styles.phone} />
             </Tappable>
-          </View>
-          <View style={styles.bar}>
+          </PlainView>
+          <PlainView style={styles.bar}>
             <RowButton
               shape="bar"
               title="异常签收"
               name={names.action('异常签收')}
               onPress={() => onOpen(abnormalSignRoute(row))}
             />
-            <View style={styles.divider} />
+            <PlainView style={styles.divider} />
             <RowButton
               shape="bar"
               title="整单拒收"
               name={names.action('整单拒收')}
               onPress={() => onOpen(wholeRejectionRoute(row))}
             />
-          </View>
+          </PlainView>
         </>
       )}
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type Insets,
   type LayoutChangeEvent,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PlainText } from '../../platform/Plain';
 import { PressTarget } from '../../platform/PressTarget';
 import { hitSlopFor, sameSlop } from './hitArea';
 
@@ -85,7 +85,7 @@ export function Tappable(props: TappableProps) {
     >
       {slop && <View pointerEvents="box-only" style={[styles.reach, reachOf(slop)]} testID="tappable-reach" />}
       {props.children}
-      {props.text !== undefined && <Text style={props.textStyle}>{props.text}</Text>}
+      {props.text !== undefined && <PlainText style={props.textStyle}>{props.text}</PlainText>}
     </PressTarget>
   );
 }
