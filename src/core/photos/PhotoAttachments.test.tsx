@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, settle, type FakePhotos, type FakePlatform } from '../../platform/fake';
-import type { PickAnswer } from '../../platform/types';
+import {
+  installFakePlatform,
+  settle,
+  type FakePhotos,
+  type FakePickAnswer,
+  type FakePlatform,
+} from '../../platform/fake';
 import { captureToasts } from '../testing/toasts';
 import { subscribeFeedback, type ChoiceSheetSpec } from '../widgets/feedback';
 import { PhotoTestScreen } from './testScreen';
@@ -28,7 +33,7 @@ async function tapAndChoose(option: string, answer: (photos: FakePhotos) => void
   });
 }
 
-const answerWith = (answer: PickAnswer) => (photos: FakePhotos) => photos.resolveNext(answer);
+const answerWith = (answer: FakePickAnswer) => (photos: FakePhotos) => photos.resolveNext(answer);
 
 async function attach(uri: string, data = 'DATA'): Promise<void> {
   await tapAndChoose('拍照', answerWith({ kind: 'picked', uri, data }));

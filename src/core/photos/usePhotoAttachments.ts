@@ -2,15 +2,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../../platform/current';
 import { useStillOpen } from '../hooks/useStillOpen';
-import type { PhotoSource } from '../../platform/types';
+import type { PhotoData, PhotoSource } from '../../platform/types';
 import { addPhoto, removePhoto, type PhotoAttachment } from './photoList';
 import { choosePhotoSource } from './photoSourceSheet';
 
 export interface PhotoAttachmentsState {
   photos: PhotoAttachment[];
-  /** Asks camera or library, then appends the picked photo; cancel and failure change nothing. */
+  /**
+   * Asks camera or library, then appends the picked photo as soon as it can be shown; cancel and failure change
+   * nothing, and a photo whose data cannot be made is taken off again.
+   */
   add: () => void;
   remove: (index: number) => void;
+}
+
+/** The picker's data as the list holds it: a text that is no Base64 of anything, or a failure, is none. */
+function usableData(data: PhotoData): PhotoData {
+  return Promise.resolve(data).then(
+    (value) => (typeof value === 'string' && value !== '' ? value : null),
+    () => null,
+  );
 }
 
 /** The photos of one entry screen: empty when it opens, gone when it closes (given back to the picker). */
@@ -40,14 +51,22 @@ export function usePhotoAttachments(): PhotoAttachmentsState {
         return; // a failing picker is as silent as a cancelled one
       }
       if (answer.kind !== 'picked') return;
-      const picked = { uri: answer.uri, data: answer.data };
-      const next = addPhoto(attached.current, picked);
+      const next = addPhoto(attached.current, { uri: answer.uri, data: usableData(answer.data) });
       // A photo that comes after the screen closed, or finds the list full, is given back at once.
       if (!stillOpen() || next.length === attached.current.length) {
-        platform().photos.release(picked.uri);
+        platform().photos.release(answer.uri);
         return;
       }
+      const added = next[next.length - 1];
       put(next);
+      // Shown before its data is made: one that cannot be made goes again, as a failed pick would.
+      void added.data.then((data) => {
+        const index = attached.current.indexOf(added);
+        // Removed, or the screen closed, meanwhile: given back then.
+        if (data !== null || index < 0) return;
+        put(removePhoto(attached.current, index));
+        platform().photos.release(added.uri);
+      });
     },
     [put, stillOpen],
   );

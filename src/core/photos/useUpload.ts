@@ -14,7 +14,9 @@ export interface UploadConfig {
 }
 
 export interface UploadState {
-  /** The "上传图片" tap: asks for confirmation, then uploads the photos attached at that moment. */
+  /**
+   * The "上传图片" tap: asks for confirmation, then uploads the photos attached at that moment, once each has its data.
+   */
   upload: () => void;
   /** True while at least one upload waits for its reply. */
   uploading: boolean;
@@ -39,10 +41,11 @@ export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment
 
   const run = useCallback(async () => {
     const { config: target, photos: attached } = latest.current;
-    const list = uploadList(attached);
-    const counts = list.length > 0;
+    const counts = attached.length > 0;
     if (counts) setWaiting((n) => n + 1);
     try {
+      // A photo shown while still encoding is waited for; one that failed meanwhile is not sent.
+      const list = await uploadList(attached);
       await uploadPictures(target, list, (codes) => {
         if (!stillOpen()) return;
         const carried = target.parent === 'corder' || codes !== undefined;
