@@ -8,8 +8,11 @@ import {
   type FakePlatform,
 } from '../../platform/fake';
 import { captureToasts } from '../testing/toasts';
+import { FeedbackHost } from '../widgets/FeedbackHost';
 import { subscribeFeedback, type ChoiceSheetSpec } from '../widgets/feedback';
+import { PhotoAttachments } from './PhotoAttachments';
 import { PhotoTestScreen } from './testScreen';
+import { usePhotoAttachments } from './usePhotoAttachments';
 
 // The pictures are drawn elsewhere; only their presence matters here.
 jest.mock('../../images', () => ({ images: { deleteMark: 1, addPhoto: 2, empty: 3 } }), { virtual: true });
@@ -125,6 +128,29 @@ describe('photo area', () => {
     expect(screen.queryByTestId('photo-tile-1')).toBeNull();
     expect(screen.getByTestId('photo-add')).toBeTruthy();
   });
+});
+
+it('a photo picked or removed redraws the photo area alone, not the screen that holds the list', async () => {
+  let screenRenders = 0;
+  function CountingScreen() {
+    screenRenders += 1;
+    const { photos, add, remove } = usePhotoAttachments();
+    return (
+      <>
+        <PhotoAttachments photos={photos} onAdd={add} onRemove={remove} />
+        <FeedbackHost />
+      </>
+    );
+  }
+  render(<CountingScreen />);
+  const rendersBefore = screenRenders;
+  await attach('blob:one');
+  await attach('blob:two');
+  expect(tileUri(1)).toEqual({ uri: 'blob:two' });
+  fireEvent.press(screen.getByTestId('photo-delete-0'));
+  expect(tileUri(0)).toEqual({ uri: 'blob:two' });
+  expect(screen.queryByTestId('photo-tile-1')).toBeNull();
+  expect(screenRenders).toBe(rendersBefore);
 });
 
 describe('what the picker holds for a photo', () => {

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { platform } from '../../platform/current';
 import { useStillOpen } from '../hooks/useStillOpen';
 import type { PhotoData, PhotoSource } from '../../platform/types';
-import { addPhoto, removePhoto, type PhotoAttachment } from './photoList';
+import { addPhoto, removePhoto } from './photoList';
+import { createPhotoListStore, type PhotoList } from './photoListStore';
 import { choosePhotoSource } from './photoSourceSheet';
 
 export interface PhotoAttachmentsState {
-  photos: PhotoAttachment[];
+  /** For the photo area, which alone redraws when the list changes, and for the upload. */
+  photos: PhotoList;
   /**
    * Asks camera or library, then appends the picked photo as soon as it can be shown; cancel and failure change
    * nothing, and a photo whose data cannot be made is taken off again.
@@ -26,20 +28,16 @@ function usableData(data: PhotoData): PhotoData {
 
 /** The photos of one entry screen: empty when it opens, gone when it closes (given back to the picker). */
 export function usePhotoAttachments(): PhotoAttachmentsState {
-  const [photos, setPhotos] = useState<PhotoAttachment[]>([]);
-  // The list as it is now, for what the picker is given back: a second press can come before the next render.
-  const attached = useRef<PhotoAttachment[]>([]);
+  // Outside the screen's state, so that a change redraws the photo area alone; read as it is now, for what the
+  // picker is given back, since a second press can come before the next render.
+  const [attached] = useState(createPhotoListStore);
   const stillOpen = useStillOpen();
-  const put = useCallback((next: PhotoAttachment[]) => {
-    attached.current = next;
-    setPhotos(next);
-  }, []);
   useEffect(
     () => () => {
-      for (const photo of attached.current) platform().photos.release(photo.uri);
-      attached.current = [];
+      for (const photo of attached.current()) platform().photos.release(photo.uri);
+      attached.put([]);
     },
-    [],
+    [attached],
   );
 
   const pickFrom = useCallback(
@@ -51,37 +49,37 @@ export function usePhotoAttachments(): PhotoAttachmentsState {
         return; // a failing picker is as silent as a cancelled one
       }
       if (answer.kind !== 'picked') return;
-      const next = addPhoto(attached.current, { uri: answer.uri, data: usableData(answer.data) });
+      const next = addPhoto(attached.current(), { uri: answer.uri, data: usableData(answer.data) });
       // A photo that comes after the screen closed, or finds the list full, is given back at once.
-      if (!stillOpen() || next.length === attached.current.length) {
+      if (!stillOpen() || next.length === attached.current().length) {
         platform().photos.release(answer.uri);
         return;
       }
       const added = next[next.length - 1];
-      put(next);
+      attached.put(next);
       // Shown before its data is made: one that cannot be made goes again, as a failed pick would.
       void added.data.then((data) => {
-        const index = attached.current.indexOf(added);
+        const index = attached.current().indexOf(added);
         // Removed, or the screen closed, meanwhile: given back then.
         if (data !== null || index < 0) return;
-        put(removePhoto(attached.current, index));
+        attached.put(removePhoto(attached.current(), index));
         platform().photos.release(added.uri);
       });
     },
-    [put, stillOpen],
+    [attached, stillOpen],
   );
 
   const add = useCallback(() => choosePhotoSource((source) => void pickFrom(source)), [pickFrom]);
 
   const remove = useCallback(
     (index: number) => {
-      const removed = attached.current[index];
+      const removed = attached.current()[index];
       if (!removed) return;
-      put(removePhoto(attached.current, index));
+      attached.put(removePhoto(attached.current(), index));
       platform().photos.release(removed.uri);
     },
-    [put],
+    [attached],
   );
 
-  return { photos, add, remove };
+  return { photos: attached, add, remove };
 }
