@@ -1,5 +1,13 @@
 import { platform } from './current';
-import { createFakePlatform, installFakePlatform, jsonResponse, type FakeSecureStore, type FakeStore } from './fake';
+import {
+  completePick,
+  createFakePlatform,
+  installFakePlatform,
+  jsonResponse,
+  laterPhotoData,
+  type FakeSecureStore,
+  type FakeStore,
+} from './fake';
 
 describe('fake platform', () => {
   it('has the fixed identity, metrics and empty settings by default', async () => {
@@ -151,11 +159,25 @@ describe('fake platform', () => {
     expect(photos.queue.requests).toEqual(['camera']);
   });
 
-  it('answers photo picks when the test says so', async () => {
+  it('answers photo picks when the test says so, with their data at once or when the test gives it', async () => {
     const { photos } = createFakePlatform();
     const picked = photos.pick('library');
     photos.resolveNext({ kind: 'picked', uri: 'file:///a.jpg', data: 'QUJD' });
-    await expect(picked).resolves.toEqual({ kind: 'picked', uri: 'file:///a.jpg', data: 'QUJD' });
+    await expect(completePick(picked)).resolves.toEqual({ kind: 'picked', uri: 'file:///a.jpg', data: 'QUJD' });
+
+    const later = laterPhotoData();
+    const shown = photos.pick('camera');
+    photos.resolveNext({ kind: 'picked', uri: 'blob:b', data: later.data });
+    const answer = await shown;
+    if (answer.kind !== 'picked') throw new Error(`answered ${answer.kind}`);
+    expect(answer.uri).toBe('blob:b');
+    let data: string | null | undefined;
+    void answer.data.then((value) => (data = value));
+    await Promise.resolve();
+    expect(data).toBeUndefined();
+    later.finish(null);
+    await Promise.resolve();
+    expect(data).toBeNull();
   });
 
   it('rejects the oldest waiting pick when the test breaks the picker', async () => {

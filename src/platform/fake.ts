@@ -18,6 +18,7 @@ import type {
   LinkOpener,
   MapAppLinks,
   MapConsentAnswer,
+  PhotoData,
   PhotoPicker,
   PhotoSource,
   PickAnswer,
@@ -78,11 +79,37 @@ export interface FakePosition extends PositionService {
   resolveNext(answer: PositionAnswer): void;
 }
 
+/** What a test answers a pick with: a photo's data given as a text is there at once. */
+export type FakePickAnswer =
+  Exclude<PickAnswer, { kind: 'picked' }> | { kind: 'picked'; uri: string; data: string | PhotoData };
+
+/** A photo's data that comes when the test says so, as the browser's comes after the photo is shown. */
+export interface LaterPhotoData {
+  data: PhotoData;
+  /** The encoded Base64, or null for an encoding that failed. */
+  finish(data: string | null): void;
+}
+
+export function laterPhotoData(): LaterPhotoData {
+  let finish: (data: string | null) => void = () => undefined;
+  const data = new Promise<string | null>((resolve) => (finish = resolve));
+  return { data, finish: (value) => finish(value) };
+}
+
+/** A pick's answer once its data is there, to compare as a whole. */
+export type CompletePick =
+  Exclude<PickAnswer, { kind: 'picked' }> | { kind: 'picked'; uri: string; data: string | null };
+
+export async function completePick(pick: Promise<PickAnswer>): Promise<CompletePick> {
+  const answer = await pick;
+  return answer.kind === 'picked' ? { kind: 'picked', uri: answer.uri, data: await answer.data } : answer;
+}
+
 export interface FakePhotos extends PhotoPicker {
-  queue: AnswerQueue<PhotoSource, PickAnswer>;
+  queue: AnswerQueue<PhotoSource, FakePickAnswer>;
   /** The options of each pick, in order; {} where none were given. */
   options: PickOptions[];
-  resolveNext(answer: PickAnswer): void;
+  resolveNext(answer: FakePickAnswer): void;
   /** Makes the oldest waiting pick reject, like a picker that crashed. */
   rejectNext(error: Error): void;
   /** The uris given back by `release`, in order. */
@@ -117,7 +144,7 @@ export interface FakePlatformOptions {
   /** Answers every position request at once. */
   position?: PositionAnswer;
   /** Answers every photo pick at once. */
-  photo?: PickAnswer;
+  photo?: FakePickAnswer;
   /** What every camera permission request answers; default 'granted'. */
   qrAccess?: QrScannerAccess;
   /** What `MapModule` answers; default "{}" (no map app). */
@@ -208,8 +235,14 @@ function createFakePosition(autoAnswer: PositionAnswer | null): FakePosition {
   };
 }
 
-function createFakePhotos(autoAnswer: PickAnswer | null): FakePhotos {
-  const queue = createAnswerQueue<PhotoSource, PickAnswer>(autoAnswer, 'photo pick');
+function asPickAnswer(answer: FakePickAnswer): PickAnswer {
+  if (answer.kind !== 'picked') return answer;
+  const { uri, data } = answer;
+  return { kind: 'picked', uri, data: typeof data === 'string' ? Promise.resolve(data) : data };
+}
+
+function createFakePhotos(autoAnswer: FakePickAnswer | null): FakePhotos {
+  const queue = createAnswerQueue<PhotoSource, FakePickAnswer>(autoAnswer, 'photo pick');
   const photos: FakePhotos = {
     queue,
     options: [],
@@ -217,7 +250,7 @@ function createFakePhotos(autoAnswer: PickAnswer | null): FakePhotos {
     rejectNext: (error) => queue.rejectNext(error),
     pick: (source, options = {}) => {
       photos.options.push(options);
-      return queue.ask(source);
+      return queue.ask(source).then(asPickAnswer);
     },
     released: [],
     release: (uri) => void photos.released.push(uri),

@@ -2,6 +2,7 @@ import { ImageManipulator, type ImageManipulatorContext, type ImageResult } from
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 
+import { completePick } from './fake';
 import type { Size } from './fitWithin';
 import { createPhotoPicker } from './photoPicker';
 
@@ -74,7 +75,11 @@ describe('phone photo picker', () => {
     launcher.mockResolvedValue(picked());
     const { context, image } = fakeManipulator();
 
-    await expect(createPhotoPicker().pick(source)).resolves.toEqual({ kind: 'picked', uri: SCALED, data: 'SlBFRw==' });
+    await expect(completePick(createPhotoPicker().pick(source))).resolves.toEqual({
+      kind: 'picked',
+      uri: SCALED,
+      data: 'SlBFRw==',
+    });
     expect(launcher).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, quality: 1 });
     expect(manipulate).toHaveBeenCalledWith(ORIGINAL);
     expect(image.saveAsync).toHaveBeenCalledWith({ compress: 0.75, format: 'jpeg', base64: true });
@@ -169,7 +174,7 @@ describe('phone photo picker', () => {
       camera.mockResolvedValue(picked());
       fakeManipulator();
 
-      await expect(createPhotoPicker().pick('camera')).resolves.toEqual({
+      await expect(completePick(createPhotoPicker().pick('camera'))).resolves.toEqual({
         kind: 'picked',
         uri: SCALED,
         data: 'SlBFRw==',

@@ -52,7 +52,7 @@ async function encode(asset: ImagePicker.ImagePickerAsset, fit: boolean): Promis
     images.push(image);
     const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG, base64: true });
     if (!saved.base64) return { kind: 'failed', error: 'the photo could not be encoded' };
-    return { kind: 'picked', uri: saved.uri, data: saved.base64 };
+    return { kind: 'picked', uri: saved.uri, data: Promise.resolve(saved.base64) };
   } finally {
     // Native bitmaps of camera photos are large; they go now rather than at some later collection.
     for (const image of images) image.release();

@@ -1,6 +1,7 @@
+import { completePick } from './fake';
 import { createPhotoPicker } from './photoPicker.web';
 import { pixelsOf } from './photoPixels.web';
-import type { PhotoSource } from './types';
+import type { PhotoSource, PickAnswer } from './types';
 
 // Just enough of a browser for the picker: the file input it adds, the canvas it draws on and
 // the bitmap decoder. Each test chooses the picture's size and how the file dialog ends.
@@ -23,6 +24,8 @@ interface FakeInput {
 interface FakeCanvas {
   width: number;
   height: number;
+  /** Whether the page shows it. */
+  isConnected: boolean;
   encoded: [string, number][];
   drawn: number[][];
   getContext(kind: string): unknown;
@@ -36,6 +39,24 @@ let onDialog: (input: FakeInput) => void;
 /** Whether the canvas can encode a JPEG. */
 let encodes: boolean;
 let objectUrls: { made: Blob[]; revoked: string[] };
+/** The animation frames asked for and not yet run. */
+let frames: (() => void)[];
+
+/** Runs the frames asked for so far, then lets the tasks they started run. */
+async function paintFrame(): Promise<void> {
+  for (const frame of frames.splice(0)) frame();
+  // The picker encodes in a task of its own after the frame: a timer.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The answer with its data, painting frames meanwhile as a page that shows the photo would. */
+async function pickedWithData(pick: Promise<PickAnswer>): Promise<Awaited<ReturnType<typeof completePick>>> {
+  const complete = completePick(pick);
+  let done = false;
+  void complete.finally(() => (done = true));
+  for (let frame = 0; frame < 10 && !done; frame += 1) await paintFrame();
+  return complete;
+}
 
 const fire = (input: FakeInput, type: string): void => input.handlers[type]?.forEach((handler) => handler());
 
@@ -59,6 +80,7 @@ function fakeCanvas(): FakeCanvas {
   const canvas: FakeCanvas = {
     width: 0,
     height: 0,
+    isConnected: false,
     encoded: [],
     drawn: [],
     getContext: () => ({
@@ -86,13 +108,23 @@ class FakeFileReader {
 }
 
 const globals = globalThis as unknown as Record<string, unknown>;
-const saved = ['document', 'window', 'createImageBitmap', 'FileReader'].map((name) => [name, globals[name]] as const);
+const saved = [
+  'document',
+  'window',
+  'createImageBitmap',
+  'FileReader',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+].map((name) => [name, globals[name]] as const);
 
 beforeEach(() => {
   inputs = [];
   canvases = [];
   encodes = true;
   objectUrls = { made: [], revoked: [] };
+  frames = [];
+  globals.requestAnimationFrame = (frame: () => void) => frames.push(frame);
+  globals.cancelAnimationFrame = () => undefined;
   jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
     objectUrls.made.push(blob as Blob);
     return `blob:photo-${objectUrls.made.length}`;
@@ -146,7 +178,7 @@ describe('browser photo picker', () => {
     [{ width: 320, height: 240 }, [320, 240]],
   ])('draws a %j picture at %j and delivers JPEG 0.75 as bare Base64', async (size, [width, height]) => {
     picture = size;
-    const answer = await createPhotoPicker().pick('library');
+    const answer = await pickedWithData(createPhotoPicker().pick('library'));
     expect(canvases).toHaveLength(1);
     expect(canvases[0]).toMatchObject({ width, height });
     expect(canvases[0].drawn).toEqual([[0, 0, width, height]]);
@@ -154,38 +186,88 @@ describe('browser photo picker', () => {
     expect(answer).toEqual({ kind: 'picked', uri: 'blob:photo-1', data: '/9j/SU1H' });
   });
 
-  it('shows the photo from the encoded JPEG itself, whose address it gives up on release', async () => {
+  it('answers with the drawing shown, and encodes it only after a frame has painted it', async () => {
+    const answer = await createPhotoPicker().pick('library');
+    if (answer.kind !== 'picked') throw new Error(`answered ${answer.kind}`);
+    expect(pixelsOf(answer.uri)).toBe(canvases[0]);
+    let data: string | null | undefined;
+    void answer.data.then((value) => (data = value));
+    await paintFrame();
+    expect(canvases[0].encoded).toEqual([]);
+    canvases[0].isConnected = true;
+    await paintFrame();
+    await paintFrame();
+    expect(canvases[0].encoded).toEqual([['image/jpeg', 0.75]]);
+    expect(data).toBe('/9j/SU1H');
+  });
+
+  it('encodes a drawing that no frame shows after a bounded wait', async () => {
+    jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      const answer = await createPhotoPicker().pick('library');
+      if (answer.kind !== 'picked') throw new Error(`answered ${answer.kind}`);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(canvases[0].encoded).toEqual([]);
+      await jest.advanceTimersByTimeAsync(200);
+      expect(canvases[0].encoded).toEqual([['image/jpeg', 0.75]]);
+      await expect(answer.data).resolves.toBe('/9j/SU1H');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives the chosen file itself as the address, and gives it up on release', async () => {
     const picker = createPhotoPicker();
-    const answer = await picker.pick('library');
+    const answer = await pickedWithData(picker.pick('library'));
     expect(objectUrls.made).toHaveLength(1);
-    expect(objectUrls.made[0].type).toBe('image/jpeg');
+    expect(objectUrls.made[0]).toBe(inputs[0].files?.[0]);
     expect(answer).toMatchObject({ uri: 'blob:photo-1' });
     picker.release('blob:photo-1');
     picker.release('file:///not-a-page-address.jpg');
     expect(objectUrls.revoked).toEqual(['blob:photo-1']);
   });
 
-  it('keeps the drawing it encoded as the pixels shown for the photo until it is released', async () => {
+  it('keeps the drawing as the pixels shown for the photo until it is released', async () => {
     const picker = createPhotoPicker();
-    const answer = await picker.pick('library');
+    const answer = await pickedWithData(picker.pick('library'));
     expect(answer).toMatchObject({ uri: 'blob:photo-1' });
     expect(pixelsOf('blob:photo-1')).toBe(canvases[0]);
     picker.release('blob:photo-1');
     expect(pixelsOf('blob:photo-1')).toBeUndefined();
     // A photo kept at its own size is never shown, and its drawing can be large.
-    await picker.pick('library', { fitWithinLimit: false });
+    await pickedWithData(picker.pick('library', { fitWithinLimit: false }));
     expect(pixelsOf('blob:photo-2')).toBeUndefined();
   });
 
-  it('answers failed when the canvas cannot encode the photo', async () => {
+  it('encodes a photo kept at its own size at once: it is not shown', async () => {
+    const answer = await createPhotoPicker().pick('library', { fitWithinLimit: false });
+    if (answer.kind !== 'picked') throw new Error(`answered ${answer.kind}`);
+    await expect(answer.data).resolves.toBe('/9j/SU1H');
+    expect(frames).toEqual([]);
+  });
+
+  it('encodes nothing for a photo released before its drawing was painted', async () => {
+    const picker = createPhotoPicker();
+    const answer = await picker.pick('library');
+    if (answer.kind !== 'picked') throw new Error(`answered ${answer.kind}`);
+    picker.release(answer.uri);
+    await expect(pickedWithData(Promise.resolve(answer))).resolves.toMatchObject({ data: null });
+    expect(canvases[0].encoded).toEqual([]);
+  });
+
+  it('gives the shown photo no data when the canvas cannot encode it', async () => {
     encodes = false;
-    await expect(createPhotoPicker().pick('library')).resolves.toMatchObject({ kind: 'failed' });
-    expect(objectUrls.made).toHaveLength(0);
+    await expect(pickedWithData(createPhotoPicker().pick('library'))).resolves.toEqual({
+      kind: 'picked',
+      uri: 'blob:photo-1',
+      data: null,
+    });
+    expect(canvases[0].encoded).toEqual([['image/jpeg', 0.75]]);
   });
 
   it('keeps the picture at its own size when asked not to fit it, still as JPEG 0.75', async () => {
     picture = { width: 4000, height: 3000 };
-    await createPhotoPicker().pick('library', { fitWithinLimit: false });
+    await completePick(createPhotoPicker().pick('library', { fitWithinLimit: false }));
     expect(canvases[0]).toMatchObject({ width: 4000, height: 3000 });
     expect(canvases[0].encoded).toEqual([['image/jpeg', 0.75]]);
   });

@@ -99,17 +99,13 @@ function base64Of(blob: Blob): Promise<string> {
   });
 }
 
-/**
- * Scaled down to fit 600x600 (never up) unless `fit` is false, and JPEG-encoded; the Base64 goes without its
- * data-URL prefix. The photo's address is the encoded file itself (an object URL, given back by `release`), and it is
- * shown from the drawing made to encode it, held until then: showing the JPEG would decode it once more.
- */
-async function encode(file: Blob, fit: boolean): Promise<PickAnswer> {
+/** The file drawn into a canvas, scaled down to fit 600x600 (never up) unless `fit` is false. */
+async function draw(file: Blob, fit: boolean): Promise<HTMLCanvasElement> {
   const decoded = await decode(file);
-  const canvas = document.createElement('canvas');
   try {
     if (decoded.width === 0 || decoded.height === 0) throw new Error('the image has no pixels');
     const size = fit ? fitWithin(decoded) : { width: decoded.width, height: decoded.height };
+    const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
@@ -118,15 +114,66 @@ async function encode(file: Blob, fit: boolean): Promise<PickAnswer> {
     context.fillStyle = palette.white;
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(decoded.image, 0, 0, size.width, size.height);
+    return canvas;
   } finally {
     decoded.release();
   }
-  const jpeg = await jpegOf(canvas);
-  const data = await base64Of(jpeg);
-  const uri = URL.createObjectURL(jpeg);
+}
+
+// The frames a shown photo's encoding waits for its drawing to be painted, and the time it waits at most (a page
+// that is not shown has no frames).
+const SHOWN_FRAMES = 4;
+const SHOWN_WAIT_MS = 250;
+
+/**
+ * Resolves once `canvas` has been on a painted frame, after a few frames or a bounded wait at most. The JPEG encode
+ * takes the page's thread for a while: begun earlier, it would hold back the very frame that first shows the photo.
+ */
+function afterShown(canvas: HTMLCanvasElement): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    let frame = 0;
+    const timer = setTimeout(finish, SHOWN_WAIT_MS);
+    function finish(): void {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+      // A task of its own, after the frame's painting rather than inside the frame.
+      setTimeout(resolve, 0);
+    }
+    function onFrame(): void {
+      frames += 1;
+      // Connected at this frame's start, so this frame paints it.
+      if (canvas.isConnected || frames >= SHOWN_FRAMES) finish();
+      else frame = requestAnimationFrame(onFrame);
+    }
+    frame = requestAnimationFrame(onFrame);
+  });
+}
+
+/** The drawing as JPEG in Base64; null when the browser cannot encode it or the photo was released meanwhile. */
+async function dataOf(canvas: HTMLCanvasElement, shown: boolean): Promise<string | null> {
+  try {
+    if (shown) await afterShown(canvas);
+    // A released photo's drawing has been given back: nothing left to encode.
+    if (canvas.width === 0 || canvas.height === 0) return null;
+    return await base64Of(await jpegOf(canvas));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The photo is answered as soon as it is drawn, scaled to fit unless `fit` is false, and shown from that drawing,
+ * held until it is released: showing a file would decode it once more. Its JPEG and Base64 (without the data-URL
+ * prefix) follow. The photo's address is the chosen file itself (an object URL, given back by `release`), what shows
+ * it once its drawing is no longer held.
+ */
+async function pickedFrom(file: Blob, fit: boolean): Promise<PickAnswer> {
+  const canvas = await draw(file, fit);
+  const uri = URL.createObjectURL(file);
   // A photo kept at its own size is not shown; its drawing can be large.
   if (fit) holdPixels(uri, canvas);
-  return { kind: 'picked', uri, data };
+  return { kind: 'picked', uri, data: dataOf(canvas, fit) };
 }
 
 export function createPhotoPicker(): PhotoPicker {
@@ -135,7 +182,7 @@ export function createPhotoPicker(): PhotoPicker {
       try {
         const file = await chooseFile(source);
         if (!file) return { kind: 'cancelled' };
-        return await encode(file, options.fitWithinLimit !== false);
+        return await pickedFrom(file, options.fitWithinLimit !== false);
       } catch (error) {
         return { kind: 'failed', error: error instanceof Error ? error.message : String(error) };
       }

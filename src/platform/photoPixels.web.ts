@@ -1,6 +1,6 @@
 // The pixels of the photos the browser's picker delivered, by each photo's address, until it is released: the picker
-// has drawn them already (to encode the JPEG), so a photo's tile shows that drawing instead of decoding the JPEG
-// again. A canvas is one element of the page, shown in one place at a time. The oldest are let go past a few held
+// has drawn them already (the drawing it encodes the JPEG from), so a photo's tile shows that drawing, as soon as it
+// exists, instead of decoding the file again. A canvas is one element of the page, shown in one place at a time. The oldest are let go past a few held
 // at once, so that photos never released cost no more than that; a photo let go is shown from its address.
 
 const MAX_HELD = 4;

@@ -151,9 +151,21 @@ export interface AmapProvider {
   requestFix(): void;
 }
 
+/** A photo with its JPEG in Base64. */
 export type PickedPhoto = { uri: string; data: string };
 
-export type PickAnswer = { kind: 'cancelled' } | { kind: 'failed'; error: string } | ({ kind: 'picked' } & PickedPhoto);
+/**
+ * The picked photo's JPEG in Base64, without a data-URL prefix; null when it could not be made (the photo is then to
+ * be released and forgotten). It never rejects.
+ */
+export type PhotoData = Promise<string | null>;
+
+/**
+ * A picked photo is answered as soon as its `uri` can be shown; its data may follow (in the browser the JPEG is
+ * encoded after the photo was first shown), or be there at once.
+ */
+export type PickAnswer =
+  { kind: 'cancelled' } | { kind: 'failed'; error: string } | { kind: 'picked'; uri: string; data: PhotoData };
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -166,7 +178,10 @@ export interface PickOptions {
 export interface PhotoPicker {
   /** Answers once; the choice sheet in front of it is the app's own widget. */
   pick(source: PhotoSource, options?: PickOptions): Promise<PickAnswer>;
-  /** The picked photo's `uri` is no longer shown: what the platform holds for it may go. */
+  /**
+   * The picked photo's `uri` is no longer shown, or its data came null: what the platform holds for it may go, and
+   * data still being made may come null.
+   */
   release(uri: string): void;
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { openRoute } from '../core/navigation';
+import { laterPhotoData } from '../platform/fake';
 import { createCommandWorld, flush, type CommandWorld } from '../core/testing/commandWorld';
 import { InStack, quietParamsWarning } from '../core/testing/InStack';
 import { FeedbackHost } from '../core/widgets/FeedbackHost';
@@ -83,6 +84,19 @@ describe('startConfirm', () => {
       expect(imageUris()).not.toContain('file:///p.jpg');
     }
     expect(screen.getAllByText('+添加图片')).toHaveLength(4);
+  });
+
+  it('gives a picture back whose data cannot be made, once its data has failed', async () => {
+    await openForm();
+    const later = laterPhotoData();
+    fireEvent.press(screen.getByTestId('start-confirm-slot-0'));
+    fireEvent.press(screen.getByText('选择相册'));
+    world.fake.photos.resolveNext({ kind: 'picked', uri: 'blob:p', data: later.data });
+    await flush();
+    expect(world.fake.photos.released).toEqual([]);
+    later.finish(null);
+    await flush();
+    expect(world.fake.photos.released).toEqual(['blob:p']);
   });
 
   it('only the first slot responds: the other slots, the delete marks and the bar are no controls', async () => {

@@ -35,7 +35,11 @@ function useHeldPicture(): () => void {
       try {
         // The only picker of the app that keeps the photo at its own size.
         const answer = await platform().photos.pick(source, { fitWithinLimit: false });
-        if (answer.kind === 'picked' && stillOpen()) held.current = { uri: answer.uri, data: answer.data };
+        if (answer.kind !== 'picked') return;
+        // Held only complete: the form waits for the data as well.
+        const data = await answer.data;
+        if (data === null) platform().photos.release(answer.uri);
+        else if (stillOpen()) held.current = { uri: answer.uri, data };
       } catch {
         // A failing picker changes nothing, like a cancelled one.
       }

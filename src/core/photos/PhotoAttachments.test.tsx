@@ -1,10 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakePlatform, settle, type FakePhotos, type FakePlatform } from '../../platform/fake';
-import type { PickAnswer } from '../../platform/types';
+import {
+  installFakePlatform,
+  settle,
+  type FakePhotos,
+  type FakePickAnswer,
+  type FakePlatform,
+} from '../../platform/fake';
 import { captureToasts } from '../testing/toasts';
+import { FeedbackHost } from '../widgets/FeedbackHost';
 import { subscribeFeedback, type ChoiceSheetSpec } from '../widgets/feedback';
+import { PhotoAttachments } from './PhotoAttachments';
 import { PhotoTestScreen } from './testScreen';
+import { usePhotoAttachments } from './usePhotoAttachments';
 
 // The pictures are drawn elsewhere; only their presence matters here.
 jest.mock('../../images', () => ({ images: { deleteMark: 1, addPhoto: 2, empty: 3 } }), { virtual: true });
@@ -28,7 +36,7 @@ async function tapAndChoose(option: string, answer: (photos: FakePhotos) => void
   });
 }
 
-const answerWith = (answer: PickAnswer) => (photos: FakePhotos) => photos.resolveNext(answer);
+const answerWith = (answer: FakePickAnswer) => (photos: FakePhotos) => photos.resolveNext(answer);
 
 async function attach(uri: string, data = 'DATA'): Promise<void> {
   await tapAndChoose('拍照', answerWith({ kind: 'picked', uri, data }));
@@ -120,6 +128,29 @@ describe('photo area', () => {
     expect(screen.queryByTestId('photo-tile-1')).toBeNull();
     expect(screen.getByTestId('photo-add')).toBeTruthy();
   });
+});
+
+it('a photo picked or removed redraws the photo area alone, not the screen that holds the list', async () => {
+  let screenRenders = 0;
+  function CountingScreen() {
+    screenRenders += 1;
+    const { photos, add, remove } = usePhotoAttachments();
+    return (
+      <>
+        <PhotoAttachments photos={photos} onAdd={add} onRemove={remove} />
+        <FeedbackHost />
+      </>
+    );
+  }
+  render(<CountingScreen />);
+  const rendersBefore = screenRenders;
+  await attach('blob:one');
+  await attach('blob:two');
+  expect(tileUri(1)).toEqual({ uri: 'blob:two' });
+  fireEvent.press(screen.getByTestId('photo-delete-0'));
+  expect(tileUri(0)).toEqual({ uri: 'blob:two' });
+  expect(screen.queryByTestId('photo-tile-1')).toBeNull();
+  expect(screenRenders).toBe(rendersBefore);
 });
 
 describe('what the picker holds for a photo', () => {

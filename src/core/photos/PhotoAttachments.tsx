@@ -1,9 +1,11 @@
+import { useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../../images';
 import { Picture } from '../../platform/Picture';
 import { Tappable } from '../widgets/Tappable';
-import { canAddPhoto, type PhotoAttachment } from './photoList';
+import { canAddPhoto } from './photoList';
+import type { PhotoList } from './photoListStore';
 import { palette } from '../palette';
 
 export const ADD_PHOTO_TEXT = '+添加图片';
@@ -13,13 +15,14 @@ const TILE = 90;
 const MARK = 22;
 
 interface Props {
-  photos: readonly PhotoAttachment[];
+  photos: PhotoList;
   onAdd: () => void;
   onRemove: (index: number) => void;
 }
 
 /** The photo area of an entry screen: the attached photos, then the add tile while there is room. */
-export function PhotoAttachments({ photos, onAdd, onRemove }: Props) {
+export function PhotoAttachments({ photos: list, onAdd, onRemove }: Props) {
+  const photos = useSyncExternalStore(list.subscribe, list.current);
   return (
     <View style={styles.row}>
       {photos.map((photo, index) => (

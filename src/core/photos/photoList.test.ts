@@ -8,9 +8,11 @@ import {
   type PhotoAttachment,
 } from './photoList';
 
-const a: PhotoAttachment = { uri: 'file:///a.jpg', data: 'QUFB' };
-const b: PhotoAttachment = { uri: 'file:///b.jpg', data: 'QkJC' };
-const c: PhotoAttachment = { uri: 'file:///c.jpg', data: 'Q0ND' };
+import { laterPhotoData } from '../../platform/fake';
+
+const a: PhotoAttachment = { uri: 'file:///a.jpg', data: Promise.resolve('QUFB') };
+const b: PhotoAttachment = { uri: 'file:///b.jpg', data: Promise.resolve('QkJC') };
+const c: PhotoAttachment = { uri: 'file:///c.jpg', data: Promise.resolve('Q0ND') };
 
 describe('photo list', () => {
   it('appends in order and ignores a third photo', () => {
@@ -33,10 +35,24 @@ describe('photo list', () => {
     expect(before).toEqual([a, b]);
   });
 
-  it('builds the upload list from the data, first photo first', () => {
-    expect(uploadList([b, a])).toEqual(['QkJC', 'QUFB']);
-    expect(uploadList(removePhoto([a, b], 0))).toEqual(['QkJC']);
-    expect(uploadList([])).toEqual([]);
+  it('builds the upload list from the data, first photo first', async () => {
+    await expect(uploadList([b, a])).resolves.toEqual(['QkJC', 'QUFB']);
+    await expect(uploadList(removePhoto([a, b], 0))).resolves.toEqual(['QkJC']);
+    await expect(uploadList([])).resolves.toEqual([]);
+  });
+
+  it('waits for data still being made, keeps the order, and leaves out a photo whose data failed', async () => {
+    const first = laterPhotoData();
+    const failing = laterPhotoData();
+    const list = uploadList([{ uri: 'blob:first', data: first.data }, { uri: 'blob:failing', data: failing.data }, b]);
+    let answered: string[] | undefined;
+    void list.then((value) => (answered = value));
+    await Promise.resolve();
+    failing.finish(null);
+    await Promise.resolve();
+    expect(answered).toBeUndefined();
+    first.finish('RklSU1Q=');
+    await expect(list).resolves.toEqual(['RklSU1Q=', 'QkJC']);
   });
 
   it.each<[string, PhotoAttachment[], PhotoAttachment[], boolean]>([

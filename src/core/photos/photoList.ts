@@ -1,10 +1,11 @@
 // The ordered photos of one entry screen; every helper returns a new list and leaves its input alone.
+import type { PhotoData } from '../../platform/types';
 
 export interface PhotoAttachment {
   /** Local path of the picked image, used to show it. */
   uri: string;
-  /** The image in Base64, as the picker delivered it. */
-  data: string;
+  /** The image in Base64, as the picker delivers it: shown photos may still be encoding. */
+  data: PhotoData;
 }
 
 export const MAX_PHOTOS = 2;
@@ -20,9 +21,13 @@ export function removePhoto(photos: readonly PhotoAttachment[], index: number): 
   return photos.filter((_, at) => at !== index);
 }
 
-/** What the upload sends: the Base64 data of each photo, first photo first. */
-export function uploadList(photos: readonly PhotoAttachment[]): string[] {
-  return photos.map((photo) => photo.data);
+/**
+ * What the upload sends: the Base64 data of each photo, first photo first, once every photo has its data. A photo
+ * whose data could not be made is left out, never sent blank.
+ */
+export async function uploadList(photos: readonly PhotoAttachment[]): Promise<string[]> {
+  const list = await Promise.all(photos.map((photo) => photo.data));
+  return list.filter((data): data is string => data !== null);
 }
 
 export function canAddPhoto(photos: readonly PhotoAttachment[]): boolean {

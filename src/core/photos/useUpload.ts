@@ -5,6 +5,7 @@ import { useStillOpen } from '../hooks/useStillOpen';
 import { confirmThen } from '../widgets/feedback';
 import { NO_IMAGE_CODES, type ImageCodes } from './imageCodes';
 import { photosPending, uploadList, type PhotoAttachment } from './photoList';
+import type { PhotoList } from './photoListStore';
 import { uploadPictures, type UploadParent } from './uploadPictures';
 
 export interface UploadConfig {
@@ -14,7 +15,9 @@ export interface UploadConfig {
 }
 
 export interface UploadState {
-  /** The "上传图片" tap: asks for confirmation, then uploads the photos attached at that moment. */
+  /**
+   * The "上传图片" tap: asks for confirmation, then uploads the photos attached at that moment, once each has its data.
+   */
   upload: () => void;
   /** True while at least one upload waits for its reply. */
   uploading: boolean;
@@ -26,7 +29,7 @@ export interface UploadState {
 
 const NONE_UPLOADED: ReadonlySet<PhotoAttachment> = new Set();
 
-export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment[]): UploadState {
+export function useUpload(config: UploadConfig, photos: PhotoList): UploadState {
   const [waiting, setWaiting] = useState(0);
   const [imgcds, setImgcds] = useState<ImageCodes>(NO_IMAGE_CODES);
   // The photos of the upload answered "0" last, as the held codes are its codes; a vehicle reply without codes
@@ -38,11 +41,13 @@ export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment
   const latest = useLatest({ config, photos });
 
   const run = useCallback(async () => {
-    const { config: target, photos: attached } = latest.current;
-    const list = uploadList(attached);
-    const counts = list.length > 0;
+    const target = latest.current.config;
+    const attached = latest.current.photos.current();
+    const counts = attached.length > 0;
     if (counts) setWaiting((n) => n + 1);
     try {
+      // A photo shown while still encoding is waited for; one that failed meanwhile is not sent.
+      const list = await uploadList(attached);
       await uploadPictures(target, list, (codes) => {
         if (!stillOpen()) return;
         const carried = target.parent === 'corder' || codes !== undefined;
@@ -58,7 +63,7 @@ export function useUpload(config: UploadConfig, photos: readonly PhotoAttachment
     confirmThen(latest.current.config.confirmTitle, () => void run().catch(() => undefined));
   }, [latest, run]);
 
-  const pending = useCallback(() => photosPending(latest.current.photos, uploaded.current), [latest]);
+  const pending = useCallback(() => photosPending(latest.current.photos.current(), uploaded.current), [latest]);
 
   return { upload, uploading: waiting > 0, imgcds, photosPending: pending };
 }

@@ -13,7 +13,8 @@ import { RENEWED } from '../../core/testing/commandWorld';
 import { InStack } from '../../core/testing/InStack';
 import type { captureToasts } from '../../core/testing/toasts';
 import { REMARKS_SCROLL_DELAY_MS } from '../../core/widgets/useRemarkScroll';
-import type { HttpResponse } from '../../platform/types';
+import { laterPhotoData } from '../../platform/fake';
+import type { HttpResponse, PhotoData } from '../../platform/types';
 import { advance, createSigningWorld, flush, type Envelope, type SigningWorld } from '../testing/signingHarness';
 import { SIGN_SCREENS, type SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
@@ -267,7 +268,7 @@ describe('a photo picked but not uploaded', () => {
   const ROUTES: SignRoute[] = ['normalSign', 'abnormalSign', 'wholeRejection'];
   const UPLOADED = ok('上传成功');
 
-  async function attachPhoto(uri: string, data: string): Promise<void> {
+  async function attachPhoto(uri: string, data: string | PhotoData): Promise<void> {
     world.fake.photos.queue.autoAnswer = { kind: 'picked', uri, data };
     fireEvent.press(screen.getByTestId('photo-add'));
     fireEvent.press(within(screen.getByTestId('choice-sheet')).getByText('拍照'));
@@ -340,6 +341,22 @@ describe('a photo picked but not uploaded', () => {
     await server.answerNext(UPLOADED);
     await submit();
     expect(cmds()).toEqual(['uploadpicture', 'distanceCheck']);
+  });
+
+  it('a shown photo still encoding counts as not uploaded; its upload waits for it, and its "0" lets the sign go', async () => {
+    serve({ uploadpicture: UPLOADED, distanceCheck: ok('在范围内') });
+    await readyToSign('normalSign');
+    const later = laterPhotoData();
+    await attachPhoto('blob:p1', later.data);
+    await uploadPhotos();
+    await expectHeldBack([]);
+    later.finish('UDE=');
+    await flush();
+    expect(world.sentParams('uploadpicture')).toEqual([
+      JSON.stringify({ parent: 'corder', orderCd: 'CO1001', list: ['UDE='] }),
+    ]);
+    await submit();
+    expect(cmds()).toEqual(['uploadpicture', 'distanceCheck', 'normalSign']);
   });
 
   it('a photo added after the upload must be uploaded too; removed unsent, it counts no more', async () => {
