@@ -80,10 +80,13 @@ export function TabContainer() {
 
 const ICON_SIZE = { width: 30, height: 30 };
 
-/** The icon the bar does not show comes once the start has been drawn: no picture is loaded for nothing before. */
+/**
+ * The icon the bar does not show comes once the start has been drawn: no picture is loaded for nothing before. The
+ * bar lays both icons over each other in a box of its own, so a missing one moves nothing.
+ */
 function TabIcon({ icons, focused, shown }: { icons: TabSpec['icons']; focused: boolean; shown: boolean }) {
   const drawn = useStartDrawn();
-  if (!shown && !drawn) return <View style={ICON_SIZE} />;
+  if (!shown && !drawn) return null;
   return <Picture source={focused ? icons.on : icons.off} style={ICON_SIZE} />;
 }
 

@@ -13,6 +13,7 @@ import { palette } from '../palette';
 import { platform } from '../../platform/current';
 import { useStartDrawn } from '../hooks/useStartDrawn';
 import { Picture } from '../../platform/Picture';
+import { PlainView } from '../../platform/Plain';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
@@ -70,7 +71,7 @@ export function Carousel({ pictures, height }: Props) {
               testID={`carousel-picture-${position}`}
             />
           ) : (
-            <View key={position} style={{ width: width || 1, height }} testID={`carousel-picture-${position}`} />
+            <PlainView key={position} style={{ width: width || 1, height }} testID={`carousel-picture-${position}`} />
           ),
         )}
       </ScrollView>
