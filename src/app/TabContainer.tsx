@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStartDrawn } from '../core/hooks/useStartDrawn';
 import type { TabRoute } from '../core/navigation';
 import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { images } from '../images';
@@ -63,17 +64,30 @@ export function TabContainer() {
           key={tab.name}
           name={tab.name}
           component={tab.screen}
-          options={{
+          options={({ navigation }) => ({
             tabBarLabel: ({ color }) => <TabLabel label={tab.label} color={color} />,
             tabBarButtonTestID: `tab-${tab.name}`,
+            // The bar draws each icon twice, the focused and the unfocused one, and shows one of them.
             tabBarIcon: ({ focused }) => (
-              <Picture source={focused ? tab.icons.on : tab.icons.off} style={{ width: 30, height: 30 }} />
+              <TabIcon icons={tab.icons} focused={focused} shown={focused === navigation.isFocused()} />
             ),
-          }}
+          })}
         />
       ))}
     </Tabs.Navigator>
   );
+}
+
+const ICON_SIZE = { width: 30, height: 30 };
+
+/**
+ * The icon the bar does not show comes once the start has been drawn: no picture is loaded for nothing before. The
+ * bar lays both icons over each other in a box of its own, so a missing one moves nothing.
+ */
+function TabIcon({ icons, focused, shown }: { icons: TabSpec['icons']; focused: boolean; shown: boolean }) {
+  const drawn = useStartDrawn();
+  if (!shown && !drawn) return null;
+  return <Picture source={focused ? icons.on : icons.off} style={ICON_SIZE} />;
 }
 
 /** The navigator's own label keeps to one line and cuts a long one in large text; this one wraps instead. */

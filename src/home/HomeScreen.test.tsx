@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { Image } from 'react-native';
 
 import { AppShell } from '../app/AppShell';
 import { DEMO_RECORD } from '../app/testing/demoRecord';
 import { emit } from '../core/events';
 import { navigationRef, openRoute } from '../core/navigation';
 import { readStoredRecord, removeUserRecord, saveUserRecord, USER_KEY } from '../core/store/userRecord';
+import { images } from '../images';
 import { installFakePlatform, settle, type FakePlatform } from '../platform/fake';
 import { FEATURE_GRID } from './featureGrid';
 import { HomeScreen, LOGIN_READ_WAIT_MS } from './HomeScreen';
@@ -220,6 +222,23 @@ describe('the first frame of the Home tab', () => {
     fake.store.hangingOperations.add('getItem'); // so that only what the login saved can decide
     await act(async () => openRoute('Home', {}));
     expect(shownView()).toBe('grid');
+  });
+
+  it('of a logged-in Home asks only for the pictures it shows, and for the others once it is drawn', async () => {
+    fake = installFakePlatform({ firstFrameDrawn: false });
+    await saveUserRecord(DEMO_RECORD);
+    await renderHome();
+    const pictures = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source as unknown);
+    const { banners, tabs } = images;
+    const gridPictures = FEATURE_GRID.flatMap((section) => [section.picture, ...section.tiles.map((t) => t.picture)]);
+    // The bar draws every icon twice and shows the focused one of Home and the unfocused one of the others.
+    const shown = [banners[0], ...gridPictures, tabs.home.on, tabs.worksheet.off, tabs.history.off, tabs.mine.off];
+    const unseen = [...banners.slice(1), tabs.home.off, tabs.worksheet.on, tabs.history.on, tabs.mine.on];
+    expect(pictures()).toHaveLength(shown.length);
+    expect(pictures()).toEqual(expect.arrayContaining(shown));
+    act(() => fake.firstFrame.draw());
+    expect(pictures()).toHaveLength(shown.length + unseen.length);
+    expect(pictures()).toEqual(expect.arrayContaining([...shown, ...unseen]));
   });
 
   it('of a Home opened after the logout is the invitation', async () => {

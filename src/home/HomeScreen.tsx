@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppEvent } from '../core/hooks/useAppEvent';
 import { openRoute, useTapGuard } from '../core/navigation';
@@ -9,6 +9,7 @@ import { Carousel } from '../core/widgets/Carousel';
 import { Tappable } from '../core/widgets/Tappable';
 import { images } from '../images';
 import { Picture } from '../platform/Picture';
+import { PlainText, PlainView } from '../platform/Plain';
 import { FEATURE_GRID } from './featureGrid';
 import { palette } from '../core/palette';
 
@@ -74,13 +75,14 @@ export function HomeScreen() {
     <View style={styles.fill}>
       <Carousel pictures={images.banners} height={200} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.grid}>
+        {/* Boxes and titles that only lay out and show: the grid's first frame draws a dozen of them. */}
         {FEATURE_GRID.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <View style={styles.sectionHeader}>
+          <PlainView key={section.title} style={styles.section}>
+            <PlainView style={styles.sectionHeader}>
               <Picture source={section.picture} style={styles.sectionPicture} />
-              <Text style={styles.sectionTitle}>{section.title}</Text>
-            </View>
-            <View style={styles.tiles}>
+              <PlainText style={styles.sectionTitle}>{section.title}</PlainText>
+            </PlainView>
+            <PlainView style={styles.tiles}>
               {section.tiles.map((tile) => (
                 <Tappable
                   key={tile.route}
@@ -95,8 +97,8 @@ export function HomeScreen() {
                   <Picture source={tile.picture} style={styles.tilePicture} />
                 </Tappable>
               ))}
-            </View>
-          </View>
+            </PlainView>
+          </PlainView>
         ))}
       </ScrollView>
     </View>

@@ -2,6 +2,7 @@
 // records what it was asked. `installFakePlatform` makes it the set that `platform()` returns.
 import { createBackHandlerStack } from './backHandlers';
 import { installPlatform } from './current';
+import { createFirstFrame } from './firstFrame';
 import { createAnswerQueue, type AnswerQueue } from './fakes/answerQueue';
 import { createFakeAmap, type FakeAmap } from './fakes/fakeAmap';
 import { createFakeHttp, type FakeHttp, type FakeHttpHandler } from './fakes/fakeHttp';
@@ -15,6 +16,7 @@ import type {
   BackKey,
   FocusNode,
   DeviceIdentity,
+  FirstFrame,
   LinkOpener,
   MapAppLinks,
   MapConsentAnswer,
@@ -131,6 +133,12 @@ export interface FakePlatform extends PlatformServices {
   qrScanner: FakeQrScanner;
   mapView: FakeMapView;
   mapModule: FakeMapModule;
+  firstFrame: FakeFirstFrame;
+}
+
+/** Drawn from the start unless the options say otherwise; then `draw` draws it. */
+export interface FakeFirstFrame extends FirstFrame {
+  draw(): void;
 }
 
 export interface FakePlatformOptions {
@@ -155,6 +163,8 @@ export interface FakePlatformOptions {
   mapConsent?: MapConsentAnswer;
   store?: Record<string, string>;
   secure?: Record<string, string>;
+  /** Whether the app's first frame is drawn already; default true. */
+  firstFrameDrawn?: boolean;
 }
 
 export const FAKE_DEVICE_ID = 'TEST-IMEI-0001';
@@ -258,6 +268,19 @@ function createFakePhotos(autoAnswer: FakePickAnswer | null): FakePhotos {
   return photos;
 }
 
+function createFakeFirstFrame(drawnAlready: boolean): FakeFirstFrame {
+  let drawNow: () => void = () => undefined;
+  const frame = createFirstFrame((step) => {
+    drawNow = step;
+  });
+  const draw = (): void => {
+    frame.whenDrawn(() => undefined);
+    drawNow();
+  };
+  if (drawnAlready) draw();
+  return { ...frame, draw };
+}
+
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const settings: FakeSettings = {
     values: { ...options.settings },
@@ -283,6 +306,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     qrScanner: createFakeQrScanner(options.qrAccess),
     mapView: createFakeMapView(options.mapConsent),
     mapModule: createFakeMapModule(options.mapApps ?? '{}', options.appLinks ?? 'android'),
+    firstFrame: createFakeFirstFrame(options.firstFrameDrawn ?? true),
   };
 }
 

@@ -2,6 +2,7 @@ import { createAccessibilityFocus } from './accessibilityFocus';
 import { createAmapProvider } from './amap';
 import { createAmapConsent } from './amapConsent';
 import { createBackKey } from './backKey';
+import { createFirstFrame } from './firstFrame';
 import { createDeviceIdentity } from './device';
 import { createHttp } from './http';
 import { createLinkOpener } from './links';
@@ -37,5 +38,6 @@ export function createPlatform(): PlatformServices {
     qrScanner: createQrScanner(),
     mapView: { View: StoreMapView, fixOnMap: fixOnAmap, consent: createAmapConsent(store) },
     mapModule: createMapModule(),
+    firstFrame: createFirstFrame(),
   };
 }

@@ -2,6 +2,7 @@ import { createAccessibilityFocus } from './accessibilityFocus.web';
 import { createAmapProvider } from './amap';
 import { createBackKey, type WebBackKey } from './backKey.web';
 import { createDeviceIdentity } from './device.web';
+import { createFirstFrame } from './firstFrame';
 import { createHttp } from './http';
 import { createLinkOpener } from './links.web';
 import { fixOnTiles } from './mapDatum';
@@ -40,5 +41,6 @@ export function createPlatform(): WebPlatformServices {
     qrScanner: createQrScanner(),
     mapView: { View: StoreMapView, fixOnMap: fixOnTiles, consent: NO_CONSENT_NEEDED },
     mapModule: createMapModule(),
+    firstFrame: createFirstFrame(),
   };
 }

@@ -252,6 +252,13 @@ export interface MapModule {
   appLinks: MapAppLinks;
 }
 
+/** The app's first frame: what it does not show waits until it has been drawn. */
+export interface FirstFrame {
+  drawn(): boolean;
+  /** Calls `then` once the first frame has been drawn (at once when it has); returns a cancel function. */
+  whenDrawn(then: () => void): () => void;
+}
+
 export interface PlatformServices {
   store: KeyValueStore;
   secure: SecureStore;
@@ -268,4 +275,5 @@ export interface PlatformServices {
   qrScanner: QrScanner;
   mapView: MapViewService;
   mapModule: MapModule;
+  firstFrame: FirstFrame;
 }

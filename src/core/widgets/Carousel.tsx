@@ -11,7 +11,9 @@ import {
 import { palette } from '../palette';
 
 import { platform } from '../../platform/current';
+import { useStartDrawn } from '../hooks/useStartDrawn';
 import { Picture } from '../../platform/Picture';
+import { PlainView } from '../../platform/Plain';
 
 export const CAROUSEL_INTERVAL_MS = 3000;
 
@@ -26,6 +28,9 @@ export function Carousel({ pictures, height }: Props) {
   const [width, setWidth] = useState(() => platform().metrics.width);
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
+  const drawn = useStartDrawn();
+  // Where the pictures were last put; a first frame at the first banner is there already.
+  const placed = useRef({ index: 0, width });
 
   useEffect(() => {
     if (pictures.length < 2) return undefined;
@@ -34,6 +39,9 @@ export function Carousel({ pictures, height }: Props) {
   }, [pictures.length]);
 
   useEffect(() => {
+    // Scrolling lays the page out: not for the place the pictures are at already.
+    if (placed.current.index === index && placed.current.width === width) return;
+    placed.current = { index, width };
     if (width > 0) scroller.current?.scrollTo({ x: index * width, animated: index !== 0 });
   }, [index, width]);
 
@@ -52,15 +60,20 @@ export function Carousel({ pictures, height }: Props) {
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
       >
-        {pictures.map((picture, position) => (
-          <Picture
-            key={position}
-            source={picture}
-            style={{ width: width || 1, height }}
-            resizeMode="stretch"
-            testID={`carousel-picture-${position}`}
-          />
-        ))}
+        {pictures.map((picture, position) =>
+          // Only the first banner is in the first frame; the others take their place and come once it is drawn.
+          position === 0 || drawn ? (
+            <Picture
+              key={position}
+              source={picture}
+              style={{ width: width || 1, height }}
+              resizeMode="stretch"
+              testID={`carousel-picture-${position}`}
+            />
+          ) : (
+            <PlainView key={position} style={{ width: width || 1, height }} testID={`carousel-picture-${position}`} />
+          ),
+        )}
       </ScrollView>
       {/* The banners are decoration, so is their position; a label on a view needs a role, hence the image. */}
       <View
