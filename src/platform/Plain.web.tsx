@@ -1,3 +1,4 @@
+import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, unstable_createElement } from 'react-native-web';
 
 import type { PlainTextProps, PlainViewProps } from './Plain';
@@ -51,6 +52,8 @@ export function PlainView({ style, ...rest }: PlainViewProps) {
 }
 
 export function PlainText({ style, ...rest }: PlainTextProps) {
-  // As the library's text does: the browser tells the writing direction.
-  return unstable_createElement('div', { ...rest, dir: 'auto', style: [base.text$raw, style] });
+  // As the library's text does: the browser tells the writing direction. Given to the element itself, not through
+  // createElement, which would wrap each text in a locale provider for nested texts that a plain text never holds.
+  const element = unstable_createElement('div', { ...rest, style: [base.text$raw, style] });
+  return cloneElement(element as ReactElement<{ dir?: string }>, { dir: 'auto' });
 }
