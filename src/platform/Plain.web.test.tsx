@@ -46,4 +46,18 @@ describe('plain elements in the page', () => {
   ])('draws %s as the library does', (_case, plain, library) => {
     expect(drawn(plain)).toEqual(drawn(library));
   });
+
+  it('draws a text as its element alone, without the locale provider the library puts around texts that nest', () => {
+    const { UNSAFE_root } = render(
+      <PlainText style={styles.line} testID="line">
+        联系人:李经理
+      </PlainText>,
+    );
+    const components = UNSAFE_root.findAll((node) => typeof node.type !== 'string').map((node) => {
+      const type = node.type as { displayName?: string; name?: string };
+      return type.displayName ?? type.name;
+    });
+    expect(components).not.toContain('LocaleProvider');
+    expect(UNSAFE_root.findByType('div').props.dir).toBe('auto');
+  });
 });
