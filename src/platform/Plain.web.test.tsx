@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text as LibraryText, View as LibraryView } from 'react-native-web';
@@ -12,6 +12,8 @@ const styles = StyleSheet.create({
   block: { backgroundColor: palette.white, marginTop: 10, paddingTop: 12, flexDirection: 'row' },
   line: { fontSize: 13, color: palette.muted, marginTop: 4 },
 });
+
+type Instance = ReturnType<typeof screen.getByText>;
 
 /** The element drawn, without what the page never sees: the ref, and attributes left unset. */
 function drawn(element: ReactElement): unknown {
@@ -53,7 +55,7 @@ describe('plain elements in the page', () => {
         联系人:李经理
       </PlainText>,
     );
-    const components = UNSAFE_root.findAll((node) => typeof node.type !== 'string').map((node) => {
+    const components = UNSAFE_root.findAll((node: Instance) => typeof node.type !== 'string').map((node: Instance) => {
       const type = node.type as { displayName?: string; name?: string };
       return type.displayName ?? type.name;
     });
