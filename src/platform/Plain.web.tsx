@@ -47,6 +47,9 @@ const base = StyleSheet.create({
   },
 });
 
+/** The library's own base style of a view, for the elements of the page that are views without being its view. */
+export const VIEW_BASE = base.view$raw;
+
 export function PlainView({ style, ...rest }: PlainViewProps) {
   return unstable_createElement('div', { ...rest, style: [base.view$raw, style] });
 }
