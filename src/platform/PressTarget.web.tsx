@@ -116,7 +116,7 @@ export function PressTarget({
       onKeyUp={onKeyUp}
       onBlur={onBlur}
     >
-      <Reach />
+      {REACH}
       {children}
     </ControlElement>
   );
@@ -125,11 +125,6 @@ export function PressTarget({
 /** The element react-native-web makes of these props (a <button> for a button), the ref its very node. */
 function ControlElement(props: Record<string, unknown>) {
   return unstable_createElement('div', props);
-}
-
-/** The layer a tap anywhere within `MIN_HIT_SIZE` square about the control's centre hits; as large as a larger one. */
-function Reach() {
-  return unstable_createElement('div', { style: [VIEW_BASE, styles.reach], testID: 'tappable-reach' });
 }
 
 // As react-native-web's pressable draws a control.
@@ -147,3 +142,9 @@ const styles = StyleSheet.create({
     transform: 'translate(-50%, -50%)',
   } as unknown as ViewStyle,
 });
+
+/**
+ * The layer a tap anywhere within `MIN_HIT_SIZE` square about the control's centre hits; as large as a larger one.
+ * The same element in every control, made once.
+ */
+const REACH = unstable_createElement('div', { style: [VIEW_BASE, styles.reach], testID: 'tappable-reach' });
