@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text as LibraryText, View as LibraryView } from 'react-native-web';
@@ -12,6 +12,8 @@ const styles = StyleSheet.create({
   block: { backgroundColor: palette.white, marginTop: 10, paddingTop: 12, flexDirection: 'row' },
   line: { fontSize: 13, color: palette.muted, marginTop: 4 },
 });
+
+type Instance = ReturnType<typeof screen.getByText>;
 
 /** The element drawn, without what the page never sees: the ref, and attributes left unset. */
 function drawn(element: ReactElement): unknown {
@@ -45,5 +47,19 @@ describe('plain elements in the page', () => {
     ],
   ])('draws %s as the library does', (_case, plain, library) => {
     expect(drawn(plain)).toEqual(drawn(library));
+  });
+
+  it('draws a text as its element alone, without the locale provider the library puts around texts that nest', () => {
+    const { UNSAFE_root } = render(
+      <PlainText style={styles.line} testID="line">
+        联系人:李经理
+      </PlainText>,
+    );
+    const components = UNSAFE_root.findAll((node: Instance) => typeof node.type !== 'string').map((node: Instance) => {
+      const type = node.type as { displayName?: string; name?: string };
+      return type.displayName ?? type.name;
+    });
+    expect(components).not.toContain('LocaleProvider');
+    expect(UNSAFE_root.findByType('div').props.dir).toBe('auto');
   });
 });

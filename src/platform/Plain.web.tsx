@@ -1,3 +1,4 @@
+import { cloneElement, type ReactElement } from 'react';
 import { StyleSheet, unstable_createElement } from 'react-native-web';
 
 import type { PlainTextProps, PlainViewProps } from './Plain';
@@ -46,11 +47,16 @@ const base = StyleSheet.create({
   },
 });
 
+/** The library's own base style of a view, for the elements of the page that are views without being its view. */
+export const VIEW_BASE = base.view$raw;
+
 export function PlainView({ style, ...rest }: PlainViewProps) {
   return unstable_createElement('div', { ...rest, style: [base.view$raw, style] });
 }
 
 export function PlainText({ style, ...rest }: PlainTextProps) {
-  // As the library's text does: the browser tells the writing direction.
-  return unstable_createElement('div', { ...rest, dir: 'auto', style: [base.text$raw, style] });
+  // As the library's text does: the browser tells the writing direction. Given to the element itself, not through
+  // createElement, which would wrap each text in a locale provider for nested texts that a plain text never holds.
+  const element = unstable_createElement('div', { ...rest, style: [base.text$raw, style] });
+  return cloneElement(element as ReactElement<{ dir?: string }>, { dir: 'auto' });
 }

@@ -33,21 +33,35 @@ function renderTarget(props: Partial<PressTargetProps> = {}) {
       <Text>提交</Text>
     </PressTarget>,
   );
-  return { onPress, target: screen.getByTestId('target') };
+  // The element of the page, which names its test id as the page does.
+  return { onPress, target: screen.UNSAFE_root.findByProps({ 'data-testid': 'target' }) };
 }
 
 describe('PressTarget in the page', () => {
-  it('is a view with the role, name, states and Tab stop of the control, drawn as the pressable draws one', () => {
+  it('is an element with the role, name, states and Tab stop of the control, drawn as the pressable draws one', () => {
     const { target } = renderTarget({ role: 'tab', label: '待签收', selected: true, busy: false });
     expect(target.props).toMatchObject({
-      accessibilityRole: 'tab',
-      accessibilityLabel: '待签收',
+      role: 'tab',
+      'aria-label': '待签收',
       'aria-selected': true,
       'aria-busy': false,
-      'aria-disabled': false,
       tabIndex: 0,
     });
-    expect(target).toHaveStyle({ cursor: 'pointer' });
+    expect(target.props.style).toMatchObject({ cursor: 'pointer', touchAction: 'manipulation' });
+  });
+
+  it('reaches a 44-point square about its centre at once, in a layer the page sizes without a measure', () => {
+    const { target } = renderTarget();
+    expect(target.findByProps({ 'data-testid': 'tappable-reach' }).props).toMatchObject({
+      style: {
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        width: 'max(100%, 44px)',
+        height: 'max(100%, 44px)',
+        transform: 'translate(-50%, -50%)',
+      },
+    });
   });
 
   it.each<[string, Partial<PressTargetProps>, 0 | -1]>([

@@ -1,5 +1,9 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import { MIN_HIT_SIZE } from '../core/widgets/hitArea';
+import { VIEW_BASE } from './Plain.web';
 
 import type { PressTargetProps } from './PressTarget';
 
@@ -41,11 +45,13 @@ function pressesWith(event: PageKeyEvent): boolean {
 }
 
 /**
- * The box that takes a control's presses in the page: the view itself, pressed by its click (a tap, or Enter and
+ * The box that takes a control's presses in the page: the element itself, pressed by its click (a tap, or Enter and
  * Space on a <button>, which the browser turns into a click) and by Enter (Space too for a button role) released on
  * an element that has no click of its own. These are the rules react-native-web's pressable follows; the pressable
  * also keeps hover, focus and press states, a press responder and six page listeners per control that no control of
- * the app uses, and a screen of rows holding a few dozen controls drew them all in its first frame.
+ * the app uses, and a screen of rows holding a few dozen controls drew them all in its first frame. The element is
+ * the one the library's view makes, without the view's layout events, responder and ref methods: a small control
+ * reaches to `MIN_HIT_SIZE` square by a layer of its own that the page sizes, so nothing waits for a measure.
  */
 export function PressTarget({
   role,
@@ -56,7 +62,6 @@ export function PressTarget({
   selected,
   expanded,
   onPress,
-  onLayout,
   tabIndex,
   style,
   testID,
@@ -93,11 +98,8 @@ export function PressTarget({
   const onBlur = () => {
     keyDownOn.current = null;
   };
-  // react-native-web passes these on to the element; React Native's own view props do not name them.
-  const pageHandlers: Record<string, unknown> = { onClick, onKeyDown, onKeyUp, onBlur };
-
   return (
-    <View
+    <ControlElement
       ref={ref}
       accessibilityRole={role}
       accessibilityLabel={label}
@@ -106,15 +108,23 @@ export function PressTarget({
       aria-checked={checked}
       aria-selected={selected}
       aria-expanded={expanded}
-      onLayout={onLayout}
       tabIndex={tabIndex ?? (disabled ? -1 : 0)}
-      style={[disabled ? styles.disabled : styles.active, style]}
+      style={[VIEW_BASE, disabled ? styles.disabled : styles.active, style]}
       testID={testID}
-      {...pageHandlers}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
+      onBlur={onBlur}
     >
+      {REACH}
       {children}
-    </View>
+    </ControlElement>
   );
+}
+
+/** The element react-native-web makes of these props (a <button> for a button), the ref its very node. */
+function ControlElement(props: Record<string, unknown>) {
+  return unstable_createElement('div', props);
 }
 
 // As react-native-web's pressable draws a control.
@@ -122,4 +132,19 @@ const styles = StyleSheet.create({
   // touch-action is the page's own; React Native's style type does not know it.
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
   disabled: { pointerEvents: 'box-none' },
+  // Sizes the page works out, which React Native's style type does not know.
+  reach: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: `max(100%, ${MIN_HIT_SIZE}px)`,
+    height: `max(100%, ${MIN_HIT_SIZE}px)`,
+    transform: 'translate(-50%, -50%)',
+  } as unknown as ViewStyle,
 });
+
+/**
+ * The layer a tap anywhere within `MIN_HIT_SIZE` square about the control's centre hits; as large as a larger one.
+ * The same element in every control, made once.
+ */
+const REACH = unstable_createElement('div', { style: [VIEW_BASE, styles.reach], testID: 'tappable-reach' });

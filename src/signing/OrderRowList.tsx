@@ -1,5 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { openRoute } from '../core/navigation';
 import { platform } from '../platform/current';
@@ -10,7 +10,6 @@ import { useRowKeyOf } from '../core/widgets/rowKeys';
 import { dialStore } from './dialStore';
 import { OrderRow, type RowActions } from './OrderRow';
 import type { RowRoute } from './rowRoutes';
-import { palette } from '../core/palette';
 
 /** Rows are keyed by their order code. */
 export const ORDER_ROW_KEY = 'ordercd';
@@ -76,19 +75,17 @@ export function OrderRowList({ rows, actionsOf, showDistance, normalSignNumber, 
     [actionsOf, showDistance, normalSignNumber],
   );
 
-  if (rows.length === 0) return <View style={styles.fill}>{empty}</View>;
+  // The list is there from the start, empty: when the rows come, only their blocks are drawn, not the scroller and
+  // the list's machinery around them too.
   return (
     <RecordList
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialNumToRender={firstRows(rows, actionsOf)}
+      ListEmptyComponent={empty}
       role="list"
       testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: palette.page },
-});

@@ -254,6 +254,18 @@ describe('SignOrderList display', () => {
     },
   );
 
+  it('draws the list, empty, before its rows come, and the rows come into that same list', async () => {
+    world.script(() => okRows([ROW]));
+    world.fake.position.queue.autoAnswer = FIX;
+    render(<SignOrderList filters={PENDING_FILTERS} />);
+    const before = screen.getByTestId('order-list');
+    expect(within(before).getByText('暂无相关订单')).toBeTruthy();
+    await advance(700);
+    expect(screen.getByTestId('order-list')).toBe(before);
+    expect(within(before).getAllByTestId('order-row')).toHaveLength(1);
+    expect(screen.queryByText('暂无相关订单')).toBeNull();
+  });
+
   it('first draws a short list whole', async () => {
     await openLoaded(PENDING_FILTERS, [ROW, { ...ROW, ordercd: 'O-2' }]);
     expect(screen.getAllByTestId('order-row')).toHaveLength(2);
