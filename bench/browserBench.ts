@@ -152,6 +152,15 @@ async function signSection({ browser, chromiumPath, servers, took }: Bench): Pro
     2,
     `${big.orders} orders${range(big.firstRowsMs)}`,
   );
+  // What the same growth costs the bare page: reading the longer reply is most of it, and no page skips that.
+  reportRatio(
+    big.floorMs.median,
+    'ms',
+    small.floorMs.median,
+    `${small.orders} orders`,
+    null,
+    `the bare page itself, ${big.orders} orders${range(big.floorMs)}`,
+  );
   // For comparison: Playwright's page copies and decodes every reply once more for its network capture.
   const [capturedSmall, capturedBig] = sign.capturedTimings;
   reportRatio(
