@@ -1,7 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { images } from '../../images';
+import { FieldInput } from '../../platform/FieldInput';
 import { MIN_HIT_SIZE } from './hitArea';
 import { Tappable } from './Tappable';
 import { palette } from '../palette';
@@ -43,7 +44,7 @@ export function ClearableField({
     <View style={styles.box}>
       {held === undefined ? (
         <>
-          <TextInput style={styles.input} placeholderTextColor={palette.hint} value={value} {...input} />
+          <FieldInput style={styles.input} placeholderTextColor={palette.hint} value={value} {...input} />
           {showClear && <ClearMark label={clearLabel} onClear={onClear} />}
         </>
       ) : (
@@ -74,7 +75,7 @@ function HeldField({
   }, [onClear]);
   return (
     <>
-      <TextInput
+      <FieldInput
         style={styles.input}
         placeholderTextColor={palette.hint}
         {...input}
