@@ -5,7 +5,7 @@ import { Image } from 'react-native';
 import { AppShell } from '../app/AppShell';
 import { DEMO_RECORD } from '../app/testing/demoRecord';
 import { emit } from '../core/events';
-import { navigationRef, openRoute } from '../core/navigation';
+import { closeTopScreen, navigationRef, openRoute } from '../core/navigation';
 import { readStoredRecord, removeUserRecord, saveUserRecord, USER_KEY } from '../core/store/userRecord';
 import { images } from '../images';
 import { installFakePlatform, settle, type FakePlatform } from '../platform/fake';
@@ -132,6 +132,29 @@ describe('the Home tab', () => {
       seen.push(current());
     }
     expect(seen).toEqual(['2/4', '3/4', '4/4', '1/4']);
+  });
+
+  it('keeps the carousel where it is while a screen is in front of Home, and moves it on again once Home is back', async () => {
+    await saveUserRecord(DEMO_RECORD);
+    jest.useFakeTimers();
+    await renderHome();
+    const current = () => screen.getByTestId('carousel-dot-current', BANNERS).props.accessibilityLabel;
+    const wait = () =>
+      act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+    await wait();
+    expect(current()).toBe('2/4');
+
+    await act(async () => openRoute('Comeon'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Comeon');
+    for (let step = 0; step < 3; step += 1) await wait();
+    expect(current()).toBe('2/4');
+
+    await act(async () => closeTopScreen());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    await wait();
+    expect(current()).toBe('3/4');
   });
 });
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -22,7 +23,10 @@ interface Props {
   height: number;
 }
 
-/** Pictures across the full width that move on by themselves, wrapping from the last to the first. */
+/**
+ * Pictures across the full width that move on by themselves, wrapping from the last to the first. While its screen
+ * is behind another, it stays where it is rather than redraw and scroll every few seconds for nobody.
+ */
 export function Carousel({ pictures, height }: Props) {
   // It spans the screen: its first frame is laid out at that width, and a measure that differs corrects it.
   const [width, setWidth] = useState(() => platform().metrics.width);
@@ -31,12 +35,15 @@ export function Carousel({ pictures, height }: Props) {
   const drawn = useStartDrawn();
   // Where the pictures were last put; a first frame at the first banner is there already.
   const placed = useRef({ index: 0, width });
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     if (pictures.length < 2) return undefined;
-    const timer = setInterval(() => setIndex((shown) => (shown + 1) % pictures.length), CAROUSEL_INTERVAL_MS);
+    const timer = setInterval(() => {
+      if (navigation?.isFocused() !== false) setIndex((shown) => (shown + 1) % pictures.length);
+    }, CAROUSEL_INTERVAL_MS);
     return () => clearInterval(timer);
-  }, [pictures.length]);
+  }, [pictures.length, navigation]);
 
   useEffect(() => {
     // Scrolling lays the page out: not for the place the pictures are at already.

@@ -1,27 +1,89 @@
-import { memo } from 'react';
-import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Image, StyleSheet, View, type TextInputProps } from 'react-native';
 
 import { images } from '../../images';
+import { FieldInput } from '../../platform/FieldInput';
 import { MIN_HIT_SIZE } from './hitArea';
 import { Tappable } from './Tappable';
 import { palette } from '../palette';
 
-export interface ClearableFieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel'> {
+/** A text the field keeps itself, and whether it was edited since it opened or was last cleared. */
+export interface HeldText {
+  text: string;
+  edited: boolean;
+}
+
+/**
+ * What the field shows: the screen's `value`, with the clear mark while `showClear`; or, given `held`, a text the field
+ * keeps itself from that start, its clear mark shown once edited, so that a key redraws the input alone and not the
+ * row or the screen around it. Either way `onChangeText` and `onClear` tell the screen.
+ */
+export type Shown =
+  | { value: string; showClear: boolean; held?: undefined }
+  | { held: HeldText; value?: undefined; showClear?: undefined };
+
+export interface FieldProps extends Omit<TextInputProps, 'style' | 'accessibilityLabel' | 'value'> {
   /** The field's name for assistive technology: its caption, or what its placeholder asks for. */
   accessibilityLabel: string;
-  /** Whether the clear mark shows; the screen decides (it shows once the driver has typed). */
-  showClear: boolean;
   onClear: () => void;
   clearLabel?: string;
 }
 
+export type ClearableFieldProps = FieldProps & Shown;
+
 /** A text field with a small clear mark at its right end. */
-export function ClearableField({ showClear, onClear, clearLabel = '清除', ...input }: ClearableFieldProps) {
+export function ClearableField({
+  showClear,
+  onClear,
+  clearLabel = '清除',
+  held,
+  value,
+  ...input
+}: ClearableFieldProps) {
   return (
     <View style={styles.box}>
-      <TextInput style={styles.input} placeholderTextColor={palette.hint} {...input} />
-      {showClear && <ClearMark label={clearLabel} onClear={onClear} />}
+      {held === undefined ? (
+        <>
+          <FieldInput style={styles.input} placeholderTextColor={palette.hint} value={value} {...input} />
+          {showClear && <ClearMark label={clearLabel} onClear={onClear} />}
+        </>
+      ) : (
+        <HeldField start={held} onClear={onClear} clearLabel={clearLabel} {...input} />
+      )}
     </View>
+  );
+}
+
+const CLEARED: HeldText = { text: '', edited: false };
+
+/** The input and clear mark of a field that keeps its text: the only part a key redraws. */
+function HeldField({
+  start,
+  onChangeText,
+  onClear,
+  clearLabel,
+  ...input
+}: Omit<FieldProps, 'clearLabel'> & { start: HeldText; clearLabel: string }) {
+  const [shown, setShown] = useState(start);
+  const type = (text: string) => {
+    setShown({ text, edited: true });
+    onChangeText?.(text);
+  };
+  const clear = useCallback(() => {
+    setShown(CLEARED);
+    onClear();
+  }, [onClear]);
+  return (
+    <>
+      <FieldInput
+        style={styles.input}
+        placeholderTextColor={palette.hint}
+        {...input}
+        value={shown.text}
+        onChangeText={type}
+      />
+      {shown.edited && <ClearMark label={clearLabel} onClear={clear} />}
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState, type RefObject } from 'react';
 
 import { CaptionedField } from '../../core/widgets/CaptionedField';
+import type { HeldText } from '../../core/widgets/ClearableField';
 
 /** The receiver as typed, and whether the field was edited since it opened or was last cleared (`label`). */
 export interface Receiver {
@@ -16,26 +17,25 @@ interface Props {
 }
 
 /**
- * The receiver's row: its caption, then its text field with the clear mark, named by the caption. It holds what is typed itself, so that a key redraws this field
- * and not the whole form.
+ * The receiver's row: its caption, then its text field with the clear mark, named by the caption. The field keeps
+ * what is typed itself, so that a key redraws the input alone, not this row nor the form.
  */
 export const ReceiverField = memo(function ReceiverField({ entry }: Props) {
-  const [receiver, setReceiver] = useState(entry.current);
-  const change = useCallback(
-    (next: Receiver) => {
-      entry.current = next;
-      setReceiver(next);
+  const [start] = useState<HeldText>(() => ({ text: entry.current.signPeople, edited: entry.current.label === 1 }));
+  const type = useCallback(
+    (text: string) => {
+      entry.current = { signPeople: text, label: 1 };
     },
     [entry],
   );
-  const type = useCallback((text: string) => change({ signPeople: text, label: 1 }), [change]);
-  const clear = useCallback(() => change(NO_RECEIVER), [change]);
+  const clear = useCallback(() => {
+    entry.current = NO_RECEIVER;
+  }, [entry]);
   return (
     <CaptionedField
       caption="签收人："
-      value={receiver.signPeople}
+      held={start}
       onChangeText={type}
-      showClear={receiver.label === 1}
       onClear={clear}
       placeholder="请输入名字"
       testID="sign-receiver"
