@@ -11,10 +11,10 @@ it('draws the input out of the flow, filling a slot of the row, with its size an
   expect(StyleSheet.flatten(input.props.style)).toMatchObject({
     fontSize: 15,
     position: 'absolute',
-    top: 0,
+    top: 3,
     left: 0,
     right: 0,
-    bottom: 0,
+    bottom: 3,
     contain: 'size layout',
   });
   expect(input.props).toMatchObject({ value: '王丽', placeholder: '请输入名字' });

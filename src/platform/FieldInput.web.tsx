@@ -15,9 +15,19 @@ export function FieldInput({ style, ...input }: TextInputProps) {
   );
 }
 
+const FOCUS_RING_ROOM = 3;
+
 const styles = StyleSheet.create({
   // The room the input had in the row: what the clear mark leaves, as tall as the box.
   slot: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
-  // contain is the page's own; React Native's style type does not know it.
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, contain: 'size layout' } as ViewStyle,
+  // contain is the page's own; React Native's style type does not know it. A little short of the box's height, so
+  // that the focus ring around the input stays clear of the box's underline.
+  fill: {
+    position: 'absolute',
+    top: FOCUS_RING_ROOM,
+    left: 0,
+    right: 0,
+    bottom: FOCUS_RING_ROOM,
+    contain: 'size layout',
+  } as ViewStyle,
 });
