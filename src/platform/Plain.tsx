@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 
 export interface PlainViewProps {
   style?: StyleProp<ViewStyle>;
-  role?: 'listitem';
+  role?: 'listitem' | 'navigation' | 'tablist';
   'aria-label'?: string;
   testID?: string;
   children?: ReactNode;
