@@ -3,7 +3,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { emit } from '../core/events';
 import { openRoute } from '../core/navigation';
 import { SIGN_TABS, SignScreen } from './SignScreen';
-import { advance, createSigningWorld, flush, InStack, okRows, type SigningWorld } from './testing/signingHarness';
+import {
+  advance,
+  createBothSignLists,
+  createSigningWorld,
+  flush,
+  InStack,
+  okRows,
+  type SigningWorld,
+} from './testing/signingHarness';
 
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), openRoute: jest.fn() }));
 // The pictures are drawn elsewhere; only their presence matters here.
@@ -63,16 +71,49 @@ describe('Sign screen', () => {
     expect(isSelected('已签收')).toBe(false);
   });
 
-  it('creates both lists at once: each asks for a position and loads after 700 ms', async () => {
+  it('creates the pending list at once and the signed one after the pending rows are drawn, each loading 700 ms later', async () => {
+    world.script(() => okRows([{ ordercd: 'P1', ordersts: '1', shopconame: '待签门店' }]));
     await openSign();
+    expect(world.fake.position.queue.requests).toHaveLength(1);
+    await advance(700);
+    expect(world.sentParams('tdispatchdetaillist')).toEqual([PENDING]);
+    expect(screen.getByText('待签门店')).toBeTruthy();
+    // The frame that shows the pending rows is drawn first.
+    expect(world.fake.position.queue.requests).toHaveLength(1);
+    await advance(20);
+    expect(world.fake.position.queue.requests).toHaveLength(2);
+    await advance(680);
+    expect(world.sentParams('tdispatchdetaillist')).toEqual([PENDING]);
+    await advance(20);
+    expect(world.sentParams('tdispatchdetaillist')).toEqual([PENDING, SIGNED]);
+  });
+
+  it('creates the signed list when its tab is shown before the pending rows came', async () => {
+    await openSign();
+    fireEvent.press(tabOf('已签收'));
     expect(world.fake.position.queue.requests).toHaveLength(2);
     await advance(700);
-    expect(world.sentParams('tdispatchdetaillist').sort()).toEqual([PENDING, SIGNED].sort());
+    expect(world.sentParams('tdispatchdetaillist')).toEqual([PENDING, SIGNED]);
+  });
+
+  it.each([
+    ['refused', () => ({ result: '1', resultNote: '查询失败' })],
+    ['unanswered', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('leaves the signed list to its tab when the pending load is %s', async (_case, answer) => {
+    world.script(answer);
+    await openSign();
+    await advance(3000);
+    expect(world.sentParams('tdispatchdetaillist')).toEqual([PENDING]);
+    fireEvent.press(tabOf('已签收'));
+    world.script(() => okRows([]));
+    await advance(700);
+    expect(world.sentParams('tdispatchdetaillist')).toEqual([PENDING, SIGNED]);
   });
 
   it('draws the signed rows only once the pending list has its reply, whichever reply comes first', async () => {
     world.holdReplies();
     await openSign();
+    createBothSignLists();
     await advance(700);
     const replyOf = (params: string) => {
       const held = world.held.find((candidate) => JSON.stringify(candidate.envelope.params) === params);
@@ -91,6 +132,7 @@ describe('Sign screen', () => {
 
   it('reloads both lists on "TabBarItem"', async () => {
     await openSign();
+    createBothSignLists();
     await advance(700);
     await act(async () => emit('TabBarItem'));
     await flush();

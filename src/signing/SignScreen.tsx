@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openRoute, useBackKey, useHeaderActions, useOpenedAt } from '../core/navigation';
@@ -8,7 +8,7 @@ import { TabPager } from '../core/widgets/TabPager';
 import { Tappable } from '../core/widgets/Tappable';
 import { useModalBackKey } from '../core/widgets/useModalBackKey';
 import { PENDING_FILTERS, SIGNED_FILTERS, type OrderListFilters } from './orderListParams';
-import { SignOrderList } from './SignOrderList';
+import { LaterSignOrderList, SignOrderList } from './SignOrderList';
 import { palette } from '../core/palette';
 
 export interface SignTab {
@@ -28,11 +28,17 @@ const LABELS = SIGN_TABS.map((tab) => tab.label);
 export function SignScreen() {
   const [littlelState, setLittlelState] = useState(false);
   const hideMenu = () => setLittlelState(false);
-  // The lists are created with the screen: their first load counts from the tap that opened it.
+  // The pending list is created with the screen: its first load counts from the tap that opened it. The signed
+  // list follows once the pending rows are drawn, or when its tab is shown before: the driver waits for the first
+  // tab's rows, and its command and reply then go alone.
   const openedAt = useOpenedAt();
-  const [pages] = useState(() =>
-    SIGN_TABS.map((tab) => <SignOrderList key={tab.label} filters={tab.filters} createdAt={openedAt} />),
-  );
+  const [pendingLoaded, setPendingLoaded] = useState(false);
+  const onPendingLoaded = useCallback(() => setPendingLoaded(true), []);
+  const [pending, signed] = SIGN_TABS;
+  const pages = [
+    <SignOrderList key={pending.label} filters={pending.filters} createdAt={openedAt} onLoaded={onPendingLoaded} />,
+    <LaterSignOrderList key={signed.label} filters={signed.filters} after={pendingLoaded} />,
+  ];
 
   useHeaderActions({ goBack: () => openRoute('Home'), menuClick: () => setLittlelState((shown) => !shown) });
   // The open menu takes the back key first, as every modal does.

@@ -7,6 +7,7 @@ import { jsonResponse } from '../platform/fake';
 import { SignScreen } from './SignScreen';
 import {
   advance,
+  createBothSignLists,
   createSigningWorld,
   DRIVER,
   InStack,
@@ -92,6 +93,7 @@ describe('Sign with a pending list that always answers "2"', () => {
   ])('stays within the cap for 70 s when %s', async (_case, pendingMs, signedMs, expectedLogins) => {
     const answered = serveStorm(pendingMs, signedMs);
     render(<InStack name="Sign" component={SignScreen} />);
+    createBothSignLists();
     await advance(700);
     await runFor(10_000);
     const settled = counts();
@@ -119,6 +121,7 @@ describe('Sign reopened every 5 s while the pending list answers "2" and the sig
       const before = counts().logins;
       for (let opening = 0; opening < 12; opening += 1) {
         const screen = render(<InStack name="Sign" component={SignScreen} />);
+        createBothSignLists();
         await runFor(5_000);
         screen.unmount();
       }
@@ -147,6 +150,7 @@ describe('Sign with a server that cancels the older tokens at each login', () =>
       (envelope) => (envelope.cmd === 'login' ? 100 : isPending(envelope) ? 100 : signedMs),
     );
     render(<InStack name="Sign" component={SignScreen} />);
+    createBothSignLists();
     await advance(700);
     // Both lists' first loads are out when the server drops the token.
     valid = new Set();

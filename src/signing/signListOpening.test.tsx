@@ -7,7 +7,7 @@ import { endScreenTest, startScreenTest, type ScreenTest } from '../core/testing
 import { SignScreen } from './SignScreen';
 import { advance, createSigningWorld, type SigningWorld } from './testing/signingHarness';
 
-// The lists of `Sign` are created when the screen is opened: their first load comes 700 ms after the tap that
+// The pending list of `Sign` is created when the screen is opened: its first load comes 700 ms after the tap that
 // opened it, however long the screen took to be drawn (here its code comes 300 ms after the tap).
 
 jest.mock(
@@ -36,15 +36,15 @@ afterEach(() => {
   endScreenTest(test);
 });
 
-it('loads both lists 700 ms after the tap that opened Sign, not 700 ms after the screen was drawn', async () => {
+it('loads the pending list 700 ms after the tap that opened Sign, not 700 ms after the screen was drawn', async () => {
   render(<InAppStack routes={ROUTES} />);
   act(() => openRoute('Sign'));
   await advance(CODE_LOAD_MS);
-  expect(test.world.fake.position.queue.requests).toHaveLength(2);
+  expect(test.world.fake.position.queue.requests).toHaveLength(1);
   await advance(699 - CODE_LOAD_MS);
   expect(test.world.sent('tdispatchdetaillist')).toHaveLength(0);
   await advance(1);
-  expect(test.world.sent('tdispatchdetaillist')).toHaveLength(2);
+  expect(test.world.sentParams('tdispatchdetaillist').map((params) => JSON.parse(params).ordersts)).toEqual(['1']);
 });
 
 it('a list created when its screen opens on its own counts from when it is drawn', async () => {
@@ -53,5 +53,5 @@ it('a list created when its screen opens on its own counts from when it is drawn
   await advance(699);
   expect(test.world.sent('tdispatchdetaillist')).toHaveLength(0);
   await advance(1);
-  expect(test.world.sent('tdispatchdetaillist')).toHaveLength(2);
+  expect(test.world.sent('tdispatchdetaillist')).toHaveLength(1);
 });

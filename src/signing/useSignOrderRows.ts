@@ -1,4 +1,4 @@
-import { useListLoader } from '../core/hooks/useListLoader';
+import { useListLoader, type ListLoader } from '../core/hooks/useListLoader';
 import type { DispatchDetail } from '../core/orders/dispatchDetail';
 import { signListParams, type OrderListFilters } from './orderListParams';
 import { useHeldPosition } from './useHeldPosition';
@@ -12,9 +12,12 @@ export const SIGN_LIST_EVENT = 'TabBarItem';
  * "TabBarItem". A list created with its screen counts from the tap that opened the screen, so that drawing the screen
  * takes nothing from the rows' time.
  */
-export function useSignOrderRows(filters: OrderListFilters, createdAt: number): DispatchDetail[] {
+export function useSignOrderRows(
+  filters: OrderListFilters,
+  createdAt: number,
+): Pick<ListLoader<DispatchDetail>, 'rows' | 'loaded'> {
   const position = useHeldPosition();
-  const { rows } = useListLoader({
+  const { rows, loaded } = useListLoader({
     command: 'tdispatchdetaillist',
     params: () => signListParams(filters, position.current),
     member: 'tdispatchdetaillist',
@@ -22,5 +25,5 @@ export function useSignOrderRows(filters: OrderListFilters, createdAt: number): 
     delayMs: SIGN_LIST_LOAD_DELAY_MS,
     delayFrom: createdAt,
   });
-  return rows;
+  return { rows, loaded };
 }

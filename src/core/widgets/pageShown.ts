@@ -33,3 +33,28 @@ export function useDeferredWhileHidden<T>(value: T): T {
 
   return shown ? value : held;
 }
+
+/**
+ * Whether a page whose content may come later is due: from the moment it is shown, or once `ready` has held and the
+ * frame after that has been drawn, whichever comes first; then for good. A page beside the one shown waits so, and
+ * what the page shown draws when `ready` comes is on the screen before the work of the page beside begins.
+ */
+export function usePageDue(ready: boolean): boolean {
+  const shown = useContext(PageShownContext);
+  const [due, setDue] = useState(shown);
+  if (shown && !due) setDue(true);
+
+  useEffect(() => {
+    if (due || !ready) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDue(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [due, ready]);
+
+  return due;
+}

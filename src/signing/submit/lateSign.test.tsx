@@ -11,7 +11,7 @@ import { endScreenTest, startScreenTest } from '../../core/testing/screenTest';
 import type { captureToasts } from '../../core/testing/toasts';
 import { FeedbackHost } from '../../core/widgets/FeedbackHost';
 import { SignScreen } from '../SignScreen';
-import { advance, createSigningWorld, flush, type SigningWorld } from '../testing/signingHarness';
+import { advance, createBothSignLists, createSigningWorld, flush, type SigningWorld } from '../testing/signingHarness';
 import { SIGN_SCREENS, type SignRoute } from './signScreens';
 import { AbnormalSignScreen, NormalSignScreen, WholeRejectionScreen } from './SignSubmissionScreen';
 import { pressBackKey } from '../../core/testing/screenActions';
@@ -77,6 +77,7 @@ describe('a sign finished after its screen closed', () => {
           <FeedbackHost />
         </View>,
       );
+      createBothSignLists();
       await advance(700);
       expect(pendingRows()).toBe(1);
       fireEvent.press(within(screen.getAllByTestId('order-row')[0]).getByText(button));
@@ -90,6 +91,7 @@ describe('a sign finished after its screen closed', () => {
 
       // Back to Sign while the login is renewed: its lists load, and the order is still pending.
       pressBackKey(world.fake);
+      createBothSignLists();
       await advance(700);
       expect(screen.queryByTestId('sign-form')).toBeNull();
       expect(world.sent('tdispatchdetaillist')).toHaveLength(4);

@@ -1,5 +1,7 @@
 // What the signing tests share: the command world of every screen test, whose server answers with an empty order
 // list until a test scripts it, and the params of what was sent as JSON text.
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { createCommandWorld, type CommandWorld } from '../../core/testing/commandWorld';
 
 export { advance, flush, TEST_DRIVER as DRIVER, type Envelope, type Script } from '../../core/testing/commandWorld';
@@ -23,4 +25,13 @@ export async function createSigningWorld(): Promise<SigningWorld> {
     ...world,
     sentParams: (cmd) => world.sent(cmd).map((envelope) => JSON.stringify(envelope.params)),
   };
+}
+
+/**
+ * Shows the signed tab of `Sign` and goes back to the pending one: both lists then exist from this moment, and the
+ * pending tab is the one shown.
+ */
+export function createBothSignLists(): void {
+  fireEvent.press(screen.getByTestId('tab-pager-tab-1'));
+  fireEvent.press(screen.getByTestId('tab-pager-tab-0'));
 }
