@@ -51,7 +51,8 @@ function reportBundles(app: BundleSize, floorEmpty: BundleSize, floorNav: Bundle
 }
 
 const SIGN_SIZES = [50, 5000] as const;
-const RUNS = 7;
+// A reload's time moves by a third from one run to the next on this machine: eleven runs steady the median ratio.
+const STARTUP_RUNS = 11;
 // The list's marks fall on frames 16.7 ms apart, a good part of a 70 ms figure: more runs steady its median.
 const SIGN_RUNS = 11;
 const STACK_RUNS = 9;
@@ -79,7 +80,7 @@ async function startupSection({ browser, servers, took }: Bench): Promise<void> 
   const startup = await measureStartup(
     browser,
     { app: app.url, floorEmpty: floorEmpty.url, floorNav: floorNav.url },
-    RUNS,
+    STARTUP_RUNS,
   );
   console.log(
     `\nStartup at 390x844, CPU 4x slower, median of ${startup.runs} runs, ms from navigation start (${took()}):`,
