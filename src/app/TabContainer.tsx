@@ -1,10 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
+import { openRoute } from '../core/navigation';
+
 import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { images } from '../images';
 import { TabBar, type TabFace } from './TabBar';
-import { TAB_SCREENS } from './tabScreens';
+import { LAZY_TAB_SCREENS, TAB_SCREENS } from './tabScreens';
 
 const Tabs = createBottomTabNavigator();
 
@@ -30,7 +32,21 @@ export function TabContainer() {
       screenOptions={{ headerShown: false, lazy: true, animation: 'fade' }}
     >
       {TABS.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} component={tab.screen} />
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.screen}
+          listeners={{
+            // A tab whose code is still loading is chosen once it has come: the tab shown stays until then.
+            tabPress: (event) => {
+              const later = tab.name === 'Home' ? null : LAZY_TAB_SCREENS[tab.name];
+              if (later && !later.isLoaded()) {
+                event.preventDefault();
+                openRoute(tab.name);
+              }
+            },
+          }}
+        />
       ))}
     </Tabs.Navigator>
   );

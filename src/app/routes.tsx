@@ -4,6 +4,7 @@ import type { RouteName, StackRoute } from '../core/navigation';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import type * as StackScreens from './stackScreens';
 import { TabContainer } from './TabContainer';
+import { LAZY_TAB_SCREENS } from './tabScreens';
 
 type LazyRoute = Exclude<StackRoute, 'Tab'>;
 
@@ -68,15 +69,16 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType<object>> = {
 };
 
 /**
- * Loads the code of every stack screen, so that no later opening waits for it. Settles when the load has; a
+ * Loads the code of every stack screen and later tab, so that no later opening waits for it. Settles when the load has; a
  * failed one is left for the next opening to try again.
  */
 export async function preloadRouteScreens(): Promise<void> {
-  await Promise.allSettled(Object.values(LAZY_SCREENS).map((screen) => screen.preload()));
+  const screens = [...Object.values(LAZY_SCREENS), ...Object.values(LAZY_TAB_SCREENS)];
+  await Promise.allSettled(screens.map((screen) => screen.preload()));
 }
 
 /** For `openRoute`: the load of the route's screen code while it is not there yet, else null. */
 export function screenCodeLoading(name: RouteName): Promise<void> | null {
-  const screen = (LAZY_SCREENS as Partial<Record<RouteName, LazyScreen>>)[name];
+  const screen = ({ ...LAZY_SCREENS, ...LAZY_TAB_SCREENS } as Partial<Record<RouteName, LazyScreen>>)[name];
   return screen && !screen.isLoaded() ? screen.loadForOpening() : null;
 }
