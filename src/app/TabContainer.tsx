@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { openRoute } from '../core/navigation';
-
 import { ScreenFrame } from '../core/widgets/ScreenFrame';
 import { images } from '../images';
 import { TabBar, type TabFace } from './TabBar';

@@ -1,17 +1,15 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName, StackRoute } from '../core/navigation';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import type { LazyScreen } from './lazyScreen';
+import { laterScreens } from './laterScreens';
 import type * as StackScreens from './stackScreens';
 import { TabContainer } from './TabContainer';
 import { LAZY_TAB_SCREENS } from './tabScreens';
 
 type LazyRoute = Exclude<StackRoute, 'Tab'>;
 
-// Only the tab container is in the start bundle; the other screens come in one chunk, on the first opening of
-// any of them or by `preloadRouteScreens` once the start has settled.
-const loadStackScreens = (): Promise<typeof StackScreens> => import('./stackScreens');
-
+// Only the tab container is in the start bundle; the other screens come in the later chunk.
 const SCREEN_OF: Record<LazyRoute, keyof typeof StackScreens> = {
   scheduling: 'SchedulingScreen',
   Sign: 'SignScreen',
@@ -52,12 +50,7 @@ const SCREEN_OF: Record<LazyRoute, keyof typeof StackScreens> = {
   Detail: 'RepairDetailScreen',
 };
 
-const LAZY_SCREENS = Object.fromEntries(
-  Object.entries(SCREEN_OF).map(([route, screen]) => [
-    route,
-    lazyScreen(() => loadStackScreens().then((screens): ComponentType<object> => screens[screen])),
-  ]),
-) as Record<LazyRoute, LazyScreen>;
+const LAZY_SCREENS = laterScreens(SCREEN_OF);
 
 /** The route registry: every stack route name and the screen it opens. */
 export const ROUTE_SCREENS: Record<StackRoute, ComponentType<object>> = {
@@ -69,8 +62,8 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType<object>> = {
 };
 
 /**
- * Loads the code of every stack screen and later tab, so that no later opening waits for it. Settles when the load has; a
- * failed one is left for the next opening to try again.
+ * Loads the code of every stack screen and later tab, so that no later opening waits for it. Settles when the load
+ * has; a failed one is left for the next opening to try again.
  */
 export async function preloadRouteScreens(): Promise<void> {
   const screens = [...Object.values(LAZY_SCREENS), ...Object.values(LAZY_TAB_SCREENS)];

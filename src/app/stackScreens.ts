@@ -1,6 +1,6 @@
 // Every stack screen but the tab container, and every tab but Home, in one module: the bundler gives it one chunk of
-// its own, loaded after the start. Screens split one chunk each would share most of their code (widgets, photos, location), which the
-// web export puts in a common chunk that the page loads at start.
+// its own, loaded after the start. Screens split one chunk each would share most of their code (widgets, photos,
+// location), which the web export puts in a common chunk that the page loads at start.
 export { LoginScreen } from '../account/LoginScreen';
 export { MineScreen } from '../account/MineScreen';
 export { RegisterUsersScreen } from '../account/RegisterUsersScreen';

@@ -2,13 +2,12 @@ import type { ComponentType } from 'react';
 
 import type { TabRoute } from '../core/navigation';
 import { HomeScreen } from '../home/HomeScreen';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { laterScreens } from './laterScreens';
 import type * as StackScreens from './stackScreens';
 
 type LaterTab = Exclude<TabRoute, 'Home'>;
 
-// Home is drawn at the start; the other tabs' code comes in the chunk of the stack screens, loaded once the start has
-// settled or by the first opening of any of them.
+// Home is drawn at the start; the other tabs' code comes in the later chunk with the stack screens.
 const SCREEN_OF: Record<LaterTab, keyof typeof StackScreens> = {
   workSheet: 'WorkSheetScreen',
   Find: 'FindScreen',
@@ -16,12 +15,7 @@ const SCREEN_OF: Record<LaterTab, keyof typeof StackScreens> = {
 };
 
 /** The tabs whose code is not in the start bundle. */
-export const LAZY_TAB_SCREENS = Object.fromEntries(
-  Object.entries(SCREEN_OF).map(([tab, screen]) => [
-    tab,
-    lazyScreen(() => import('./stackScreens').then((screens): ComponentType<object> => screens[screen])),
-  ]),
-) as Record<LaterTab, LazyScreen>;
+export const LAZY_TAB_SCREENS = laterScreens(SCREEN_OF);
 
 /** The screen of each tab. */
 export const TAB_SCREENS: Record<TabRoute, ComponentType> = {
