@@ -72,10 +72,12 @@ export const PAGE_MARKS = `(() => {
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-  const onTap = () => {
+  // The touch's own time stamp, not the moment its listener ran: the page may handle it a while after it came,
+  // behind other work, and that wait belongs to the figure of each page, the app's and the floor's alike.
+  const onTap = (event) => {
     if (!tapArmed) return;
     tapArmed = false;
-    marks.tap = performance.now();
+    marks.tap = event.timeStamp > 0 && event.timeStamp <= performance.now() ? event.timeStamp : performance.now();
   };
   addEventListener('pointerdown', onTap, true);
   addEventListener('touchstart', onTap, true);
