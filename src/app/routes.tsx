@@ -52,6 +52,9 @@ const SCREEN_OF: Record<LazyRoute, keyof typeof StackScreens> = {
 
 const LAZY_SCREENS = laterScreens(SCREEN_OF);
 
+/** Every screen whose code comes in the later chunk, by route name: the stack screens and the later tabs. */
+const LATER_SCREENS: Partial<Record<RouteName, LazyScreen>> = { ...LAZY_SCREENS, ...LAZY_TAB_SCREENS };
+
 /** The route registry: every stack route name and the screen it opens. */
 export const ROUTE_SCREENS: Record<StackRoute, ComponentType<object>> = {
   Tab: TabContainer,
@@ -66,12 +69,11 @@ export const ROUTE_SCREENS: Record<StackRoute, ComponentType<object>> = {
  * has; a failed one is left for the next opening to try again.
  */
 export async function preloadRouteScreens(): Promise<void> {
-  const screens = [...Object.values(LAZY_SCREENS), ...Object.values(LAZY_TAB_SCREENS)];
-  await Promise.allSettled(screens.map((screen) => screen.preload()));
+  await Promise.allSettled(Object.values(LATER_SCREENS).map((screen) => screen.preload()));
 }
 
 /** For `openRoute`: the load of the route's screen code while it is not there yet, else null. */
 export function screenCodeLoading(name: RouteName): Promise<void> | null {
-  const screen = ({ ...LAZY_SCREENS, ...LAZY_TAB_SCREENS } as Partial<Record<RouteName, LazyScreen>>)[name];
+  const screen = LATER_SCREENS[name];
   return screen && !screen.isLoaded() ? screen.loadForOpening() : null;
 }
